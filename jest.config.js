@@ -9,9 +9,11 @@ module.exports = {
     },
     {
       displayName: "node",
-      preset: "jest-expo/node",
-      roots: ["<rootDir>/server", "<rootDir>/bench", "<rootDir>/scripts"],
+      testEnvironment: "node",
+      roots: ["<rootDir>"],
+      testPathIgnorePatterns: ["/node_modules/", "<rootDir>/src/", "<rootDir>/e2e/"],
       testMatch: ["**/__tests__/**/*.test.ts"],
+      transform: { "\\.[jt]sx?$": "babel-jest" },
     },
   ],
 };
