@@ -16,6 +16,16 @@ const config: ExpoConfig = {
     output: "single",
   },
   plugins: [["expo-router", { root: "src/routes" }]],
+  // Deployment settings; anything unset takes the app's default (src/core/buildSettings.ts).
+  extra: {
+    apiUrl: process.env.EXPO_PUBLIC_API_URL,
+    developer: process.env.EXPO_PUBLIC_DEVELOPER,
+    websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL,
+    appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID,
+    supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  },
   experiments: {
     typedRoutes: false,
   },
