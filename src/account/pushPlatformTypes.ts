@@ -1,0 +1,19 @@
+// What the push service needs from the platform's notification facility.
+
+export type PermissionStatus = "granted" | "denied" | "undetermined";
+
+export interface PushPlatform {
+  /** Name sent to the server with the token. */
+  readonly name: string;
+  /** How notifications arriving in the foreground are presented. */
+  installForegroundHandler(): void;
+  permission(): Promise<PermissionStatus>;
+  /** Asks the user; only called while the status is undetermined. */
+  askPermission(): Promise<PermissionStatus>;
+  /** Creates or updates the notification channel pushes are delivered on, where there is one. */
+  ensureChannel(): Promise<void>;
+  /** The device's push token, or undefined when the platform offers none. */
+  devicePushToken(): Promise<string | undefined>;
+  /** Cancels every local notification the app has scheduled. */
+  cancelScheduled(): Promise<void>;
+}
