@@ -1,0 +1,132 @@
+// Turns recognised page images into a scanned receipt: lines, parse, categories, first-page JPEG.
+// Free of platform imports, so it runs with any ReceiptOcr (the app's, a Node engine, a test fake).
+import type { PageResult, ReceiptOcrModule } from "../native/types";
+import { FALLBACK_CATEGORY } from "./categories";
+import { classifyItems, type MatchedBy, type UserRule } from "./classifier";
+import { linesToText, rebuildLines } from "./lines";
+import { parseReceipt, type ParsedItem } from "./parser";
+
+/** The first page goes into the save request as a JPEG bounded by this many pixels. */
+export const IMAGE_MAX_SIZE = 1600;
+export const IMAGE_QUALITY = 0.6;
+export const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";
+
+/** Only `id` and `name` of the server's categories are used here. */
+export interface CategoryRef {
+  id: string;
+  name: string;
+}
+
+export interface ScannedItem {
+  key: string;
+  name: string;
+  quantity: number;
+  unitPrice?: number;
+  lineTotal: number;
+  /** Empty when the server has no categories at all: no category chosen yet. */
+  categoryId: string;
+  matchedBy: MatchedBy;
+  remember: boolean;
+}
+
+export interface ScannedReceipt {
+  merchant?: string;
+  cif?: string;
+  pageUris: string[];
+  date?: Date;
+  total?: number;
+  items: ScannedItem[];
+  rawText: string;
+  imageData?: string;
+  pages: PageResult[];
+  /** What the parser found before classification and before any edit. */
+  parsedSnapshot: { merchant?: string; total?: number; items: ParsedItem[] };
+}
+
+/** Overall recognition progress of a scan, from 0 to 1. */
+export type ScanProgress = (progress: number) => void;
+
+let keyCounter = 0;
+
+/** A row key unique within the app's run, even for keys made in the same millisecond. */
+export function newKey(): string {
+  const key = `r${Date.now().toString(36)}${keyCounter.toString(36)}`;
+  keyCounter += 1;
+  return key;
+}
+
+/** Maps category names to identifiers; unknown names fall back to "Altele", else the first category. */
+export function categoryIdResolver(categories: readonly CategoryRef[]): (name: string) => string {
+  const ids = new Map<string, string>();
+  for (const c of categories) ids.set(c.name, c.id);
+  const fallback = ids.get(FALLBACK_CATEGORY) ?? categories[0]?.id ?? "";
+  return (name) => ids.get(name) ?? fallback;
+}
+
+function recognizeAll(
+  ocr: ReceiptOcrModule,
+  pageUris: readonly string[],
+  onProgress: ScanProgress | undefined,
+): Promise<PageResult[]> {
+  if (!onProgress) return Promise.all(pageUris.map((uri) => ocr.recognize(uri)));
+  const done = pageUris.map(() => 0);
+  const report = (page: number) => (progress: number) => {
+    done[page] = Math.min(1, Math.max(0, progress));
+    onProgress(done.reduce((a, b) => a + b, 0) / done.length);
+  };
+  return Promise.all(pageUris.map((uri, page) => ocr.recognize(uri, report(page))));
+}
+
+async function firstPageJpeg(
+  ocr: ReceiptOcrModule,
+  uri: string | undefined,
+): Promise<string | undefined> {
+  if (uri === undefined) return undefined;
+  try {
+    return JPEG_DATA_PREFIX + (await ocr.compress(uri, IMAGE_MAX_SIZE, IMAGE_QUALITY));
+  } catch {
+    // The receipt is still worth saving without its picture.
+    return undefined;
+  }
+}
+
+export async function readReceiptWith(
+  ocr: ReceiptOcrModule,
+  pageUris: readonly string[],
+  categories: readonly CategoryRef[],
+  rules: readonly UserRule[] = [],
+  onProgress?: ScanProgress,
+): Promise<ScannedReceipt> {
+  const pages = await recognizeAll(ocr, pageUris, onProgress);
+  const rawText = linesToText(pages.flatMap((page) => rebuildLines(page.lines)));
+  const parsed = parseReceipt(rawText);
+  const classified = await classifyItems(parsed.items, rules);
+  const categoryId = categoryIdResolver(categories);
+  const items: ScannedItem[] = classified.map((item) => ({
+    key: newKey(),
+    name: item.name,
+    quantity: item.quantity ?? 1,
+    unitPrice: item.unitPrice,
+    lineTotal: item.lineTotal ?? 0,
+    categoryId: categoryId(item.category),
+    matchedBy: item.matchedBy,
+    remember: false,
+  }));
+  const imageData = await firstPageJpeg(ocr, pageUris[0]);
+  return {
+    merchant: parsed.merchant,
+    cif: parsed.cif,
+    pageUris: [...pageUris],
+    date: parsed.date,
+    total: parsed.total,
+    items,
+    rawText,
+    imageData,
+    pages,
+    parsedSnapshot: {
+      merchant: parsed.merchant,
+      total: parsed.total,
+      items: parsed.items.map((item) => ({ ...item })),
+    },
+  };
+}
