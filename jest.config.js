@@ -6,6 +6,10 @@ module.exports = {
       preset: "jest-expo",
       roots: ["<rootDir>/src"],
       testMatch: ["**/__tests__/**/*.test.ts?(x)"],
+      // The icon set ships ES modules only in its default entry; its CommonJS build runs as is.
+      moduleNameMapper: {
+        "^lucide-react-native$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js",
+      },
     },
     {
       displayName: "node",

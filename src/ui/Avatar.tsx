@@ -1,0 +1,42 @@
+import { Image } from "expo-image";
+import { useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import type { User } from "../core/appTypes";
+import { API_URL } from "../core/config";
+import { sessionToken } from "../core/session";
+import { initialsOf } from "./initials";
+import { useColors } from "./theme";
+
+interface AvatarProps {
+  user: Pick<User, "name" | "email" | "avatarUrl"> | undefined;
+  size: number;
+  /** A picture just chosen and not yet uploaded. */
+  localUri?: string;
+}
+
+export function Avatar({ user, size, localUri }: AvatarProps) {
+  const colors = useColors();
+  // The token as it was when the avatar was first drawn, so the image request stays stable.
+  const [token] = useState(sessionToken);
+  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primarySoft };
+  const remote = user?.avatarUrl ? `${API_URL}${user.avatarUrl}` : undefined;
+  const uri = localUri ?? remote;
+
+  if (uri) {
+    const source =
+      uri === remote && token ? { uri, headers: { Authorization: `Bearer ${token}` } } : { uri };
+    return <Image source={source} style={circle} contentFit="cover" accessibilityIgnoresInvertColors />;
+  }
+  return (
+    <View style={[circle, styles.center]}>
+      <Text style={{ color: colors.primary, fontSize: size * 0.36, fontWeight: "800" }}>
+        {initialsOf(user?.name, user?.email)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: "center", justifyContent: "center" },
+});

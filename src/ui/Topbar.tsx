@@ -1,0 +1,130 @@
+import { ChevronDown, Monitor, Moon, Sun } from "lucide-react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { SpaceSummary, ThemeMode, User } from "../core/appTypes";
+import { Avatar } from "./Avatar";
+import { haptics } from "./haptics";
+import { initialsOf } from "./initials";
+import { ANDROID_TOPBAR_HEIGHT } from "./layout";
+import { LogoMark } from "./LogoMark";
+import { PALETTE, type Scheme } from "./palette";
+
+export interface TopbarProps {
+  scheme: Scheme;
+  title: string;
+  themeMode: ThemeMode;
+  onCycleTheme: () => void;
+  user: User | undefined;
+  onProfile: () => void;
+  /** Absent for the personal space. */
+  activeSpace: SpaceSummary | undefined;
+  onSpaces: () => void;
+}
+
+const THEME_BUTTON = {
+  light: { Icon: Sun, label: "Temă luminoasă" },
+  dark: { Icon: Moon, label: "Temă întunecată" },
+  system: { Icon: Monitor, label: "Temă sistem" },
+} as const;
+
+export function AndroidTopbar(props: TopbarProps) {
+  const { scheme, title, themeMode, onCycleTheme, user, onProfile, activeSpace, onSpaces } = props;
+  const colors = PALETTE[scheme];
+  const statusBar = useSafeAreaInsets().top;
+  const spaceName = activeSpace?.name ?? "Personal";
+  const theme = THEME_BUTTON[themeMode];
+  const roundRipple = { color: colors.divider, borderless: true, radius: 22 };
+
+  return (
+    <View
+      testID="topbar"
+      style={[
+        styles.bar,
+        {
+          height: statusBar + ANDROID_TOPBAR_HEIGHT,
+          paddingTop: statusBar,
+          backgroundColor: colors.background,
+          borderBottomColor: colors.divider,
+        },
+      ]}
+    >
+      <LogoMark size={26} cornerRatio={0.28} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Spațiul: ${spaceName}. Schimbă spațiul`}
+        android_ripple={{ color: colors.divider }}
+        onPress={() => {
+          haptics.selection();
+          onSpaces();
+        }}
+        style={styles.titleBlock}
+      >
+        <Text numberOfLines={1} style={[styles.title, { color: colors.fg }]}>
+          {title}
+        </Text>
+        <View style={styles.spaceRow}>
+          <View style={[styles.dot, { backgroundColor: activeSpace?.color ?? colors.primary }]} />
+          <Text numberOfLines={1} style={[styles.space, { color: colors.muted }]}>
+            {spaceName}
+          </Text>
+          <ChevronDown size={14} color={colors.muted} />
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={theme.label}
+        android_ripple={roundRipple}
+        onPress={onCycleTheme}
+        style={styles.round}
+      >
+        <theme.Icon size={21} color={colors.fg} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Setări cont"
+        android_ripple={roundRipple}
+        onPress={() => {
+          haptics.selection();
+          onProfile();
+        }}
+        style={styles.round}
+      >
+        {user?.avatarUrl ? (
+          <Avatar user={user} size={38} />
+        ) : (
+          <View style={[styles.initials, { backgroundColor: colors.primarySoft }]}>
+            <Text style={[styles.initialsText, { color: colors.primary }]}>
+              {initialsOf(user?.name, user?.email)}
+            </Text>
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The top bar above the five tab screens; on this platform it is the Android layout. */
+export const Topbar = AndroidTopbar;
+
+const styles = StyleSheet.create({
+  bar: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  titleBlock: { flex: 1, justifyContent: "center", minHeight: 44 },
+  title: { fontSize: 19, fontWeight: "700" },
+  spaceRow: { flexDirection: "row", alignItems: "center", gap: 5, marginTop: 1 },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  space: { fontSize: 12.5, fontWeight: "600", flexShrink: 1 },
+  round: { width: 44, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
+  initials: { width: 38, height: 38, borderRadius: 19, alignItems: "center", justifyContent: "center" },
+  initialsText: { fontSize: 15, fontWeight: "700" },
+});

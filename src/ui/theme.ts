@@ -1,0 +1,15 @@
+// The scheme in force, handed down by the application state's provider.
+import { createContext, useContext } from "react";
+
+import { PALETTE, type Palette, type Scheme } from "./palette";
+
+export const SchemeContext = createContext<Scheme>("light");
+
+export function useScheme(): Scheme {
+  return useContext(SchemeContext);
+}
+
+/** The palette of the scheme in force. */
+export function useColors(): Readonly<Palette> {
+  return PALETTE[useContext(SchemeContext)];
+}
