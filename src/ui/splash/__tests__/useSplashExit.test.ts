@@ -13,7 +13,7 @@ async function advance(ms: number) {
 
 describe("splash exit", () => {
   test("booted after 1 s: the exit waits for the 2.7 s minimum", async () => {
-    const { result, rerender } = await renderHook(({ ready }) => useSplashExit(ready), {
+    const { result, rerender } = await renderHook(({ ready }: { ready: boolean }) => useSplashExit(ready), {
       initialProps: { ready: false },
     });
     await advance(1000);
@@ -25,7 +25,7 @@ describe("splash exit", () => {
   });
 
   test("booted after 4 s: the exit starts at once", async () => {
-    const { result, rerender } = await renderHook(({ ready }) => useSplashExit(ready), {
+    const { result, rerender } = await renderHook(({ ready }: { ready: boolean }) => useSplashExit(ready), {
       initialProps: { ready: false },
     });
     await advance(4000);
