@@ -1,0 +1,30 @@
+// Who paid how much of a month.
+import { toLei } from "./money";
+
+export interface Person {
+  id: string;
+  name: string | null;
+  email: string;
+}
+
+export interface PayerTotal {
+  person: Person;
+  total: number;
+  share: number;
+}
+
+/** Largest payer first; shares of the month's total with four decimals, 0 for an empty month. */
+export function payerTotals(rows: readonly { person: Person; totalBani: number }[]): PayerTotal[] {
+  const sum = rows.reduce((acc, row) => acc + row.totalBani, 0);
+  return [...rows]
+    .sort(
+      (a, b) =>
+        b.totalBani - a.totalBani ||
+        (a.person.name ?? a.person.email).localeCompare(b.person.name ?? b.person.email, "ro"),
+    )
+    .map(({ person, totalBani }) => ({
+      person,
+      total: toLei(totalBani),
+      share: sum > 0 ? Math.round((totalBani / sum) * 10000) / 10000 : 0,
+    }));
+}
