@@ -2,6 +2,7 @@
 // forgotten. The provider turns it into React state; tests drive it with fakes.
 import { ApiError, type SendMethod } from "./api";
 import type { NotificationPrefs, SignInResult, SpaceSummary, ThemeMode, User } from "./appTypes";
+import type { WidgetSummary } from "../widgets/summary";
 import type { Preferences } from "./preferences";
 
 export interface AppSnapshot {
@@ -42,7 +43,7 @@ export interface AppDeps {
   unregisterPush(): Promise<void>;
   forgetPushToken(): Promise<void>;
   cleanupLocalNotifications(): Promise<void>;
-  syncWidgets(summary: unknown): Promise<void>;
+  syncWidgets(summary: WidgetSummary): Promise<void>;
   clearWidgets(): Promise<void>;
   /** Resets the app lock in force when called. */
   resetLock(): Promise<void> | void;
@@ -193,8 +194,8 @@ export function createAppController(deps: AppDeps) {
     const run = ++widgetRun;
     if (!state.booted || !signedIn()) return;
     try {
-      const summary = await deps.apiGet("/api/mobile/widget");
-      if (run !== widgetRun || !state.booted || !signedIn()) return;
+      const summary = await deps.apiGet<WidgetSummary>("/api/mobile/widget");
+      if (run !== widgetRun || !state.booted || !signedIn() || !summary) return;
       await deps.syncWidgets(summary);
     } catch {
       // Stale widgets are the only consequence.

@@ -1,0 +1,112 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { AppState, useColorScheme } from "react-native";
+
+import {
+  cleanupLocalNotifications,
+  forgetPushToken,
+  registerForPush,
+  setupNotificationHandler,
+  unregisterPush,
+} from "../account/push";
+import { useAppLock } from "../account/useAppLock";
+import { haptics } from "../ui/haptics";
+import { SchemeContext } from "../ui/theme";
+import { clearWidgets, syncWidgets } from "../widgets/sync";
+import { setSpaceForbiddenHandler, loadActiveSpace, saveActiveSpace } from "./activeSpace";
+import { apiGet, apiSend } from "./api";
+import { AppContext, type AppValue } from "./AppContext";
+import { activeSpaceOf, createAppController, schemeFor, type AppDeps } from "./appState";
+import { loadPreferences, savePreferences } from "./preferences";
+import { loadSession, setSessionExpiredHandler, setSessionToken } from "./session";
+
+// Foreground notifications are presented from the first moment the app's code runs.
+setupNotificationHandler();
+
+function platformDeps(resetLock: () => Promise<void> | void): AppDeps {
+  return {
+    loadSession,
+    setSessionToken,
+    loadActiveSpace,
+    saveActiveSpace,
+    loadPreferences,
+    savePreferences,
+    apiGet,
+    apiSend,
+    registerForPush,
+    unregisterPush,
+    forgetPushToken,
+    cleanupLocalNotifications,
+    syncWidgets,
+    clearWidgets,
+    resetLock,
+    hapticSuccess: haptics.success,
+    hapticSelection: haptics.selection,
+    warn: (message, error) => console.warn(`[corvana] ${message}`, error),
+  };
+}
+
+export function AppProvider({ children }: { children: ReactNode }) {
+  const lock = useAppLock();
+  // The lock's controller lives as long as this provider, so its reset stays the one in force.
+  const [app] = useState(() => createAppController(platformDeps(lock.reset)));
+  const state = useSyncExternalStore(app.subscribe, app.getSnapshot);
+  const appearance = useColorScheme();
+
+  useEffect(() => {
+    setSessionExpiredHandler(() => void app.forgetSession());
+    setSpaceForbiddenHandler(app.spaceForbidden);
+    const stop = app.start();
+    return () => {
+      stop();
+      setSessionExpiredHandler(undefined);
+      setSpaceForbiddenHandler(undefined);
+    };
+  }, [app]);
+
+  const signedIn = state.token !== undefined;
+  useEffect(() => {
+    void app.runWidgetSync();
+  }, [app, state.booted, signedIn, state.dataVersion, state.activeSpaceId]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener("change", (next) => {
+      if (next === "active") void app.runWidgetSync();
+    });
+    return () => subscription.remove();
+  }, [app]);
+
+  const scheme = schemeFor(state.themeMode, appearance);
+  const value = useMemo<AppValue>(
+    () => ({
+      booted: state.booted,
+      user: state.user,
+      signedIn,
+      scheme,
+      themeMode: state.themeMode,
+      setThemeMode: app.setThemeMode,
+      cycleTheme: app.cycleTheme,
+      signIn: app.signIn,
+      setProfile: app.setProfile,
+      signOut: app.signOut,
+      forgetSession: app.forgetSession,
+      notificationPrefs: state.notificationPrefs,
+      updateNotificationPrefs: app.updateNotificationPrefs,
+      lock,
+      spaces: state.spaces,
+      activeSpace: activeSpaceOf(state.spaces, state.activeSpaceId),
+      setActiveSpace: app.setActiveSpace,
+      reloadSpaces: app.reloadSpaces,
+      dataVersion: state.dataVersion,
+      bumpData: app.bumpData,
+      splash: state.splash,
+      hideSplash: app.hideSplash,
+    }),
+    [app, state, signedIn, scheme, lock],
+  );
+
+  return (
+    <AppContext.Provider value={value}>
+      <SchemeContext.Provider value={scheme}>{children}</SchemeContext.Provider>
+    </AppContext.Provider>
+  );
+}
