@@ -15,7 +15,49 @@ const config: ExpoConfig = {
     bundler: "metro",
     output: "single",
   },
-  plugins: [["expo-router", { root: "src/routes" }]],
+  plugins: [
+    ["expo-router", { root: "src/routes" }],
+    [
+      "react-native-android-widget",
+      {
+        widgets: [
+          {
+            name: "CorvanaMic",
+            label: "Corvana · buget",
+            description: "Cât ai cheltuit luna aceasta din buget",
+            minWidth: "110dp",
+            minHeight: "110dp",
+            targetCellWidth: 2,
+            targetCellHeight: 2,
+            resizeMode: "none",
+            updatePeriodMillis: 1800000,
+          },
+          {
+            name: "CorvanaMediu",
+            label: "Corvana · buget și săptămâna",
+            description: "Bugetul lunii și cheltuielile săptămânii",
+            minWidth: "250dp",
+            minHeight: "110dp",
+            targetCellWidth: 4,
+            targetCellHeight: 2,
+            resizeMode: "horizontal",
+            updatePeriodMillis: 1800000,
+          },
+          {
+            name: "CorvanaMare",
+            label: "Corvana · rezumat",
+            description: "Bugetul, săptămâna și scanarea unui bon",
+            minWidth: "250dp",
+            minHeight: "250dp",
+            targetCellWidth: 4,
+            targetCellHeight: 4,
+            resizeMode: "horizontal|vertical",
+            updatePeriodMillis: 1800000,
+          },
+        ],
+      },
+    ],
+  ],
   // Deployment settings; anything unset takes the app's default (src/core/buildSettings.ts).
   extra: {
     apiUrl: process.env.EXPO_PUBLIC_API_URL,
