@@ -1,0 +1,131 @@
+import {
+  classifyItems,
+  DEFAULT_CATEGORIES,
+  DEFAULT_CLASSIFICATION,
+  FALLBACK_CATEGORY,
+  ruleBasedClassifier,
+  type UserRule,
+} from "../classifier";
+
+async function classifyName(name: string, rules: UserRule[] = []) {
+  const [result] = await classifyItems([{ name }], rules);
+  return result!;
+}
+
+describe("default categories", () => {
+  it("lists the thirteen categories with the fallback last", () => {
+    expect(DEFAULT_CATEGORIES.map((c) => c.name)).toEqual([
+      "Utilități",
+      "Locuință",
+      "Alimente de bază",
+      "Dulciuri",
+      "Băuturi",
+      "Produse de curățenie",
+      "Igienă personală",
+      "Țigări/Tutun",
+      "Transport",
+      "Sănătate",
+      "Divertisment",
+      "Abonamente",
+      FALLBACK_CATEGORY,
+    ]);
+    expect(FALLBACK_CATEGORY).toBe("Altele");
+  });
+
+  it("keys every dictionary category to a default category", () => {
+    const names = new Set(DEFAULT_CATEGORIES.map((c) => c.name));
+    for (const { category } of DEFAULT_CLASSIFICATION) expect(names.has(category)).toBe(true);
+    expect(DEFAULT_CLASSIFICATION.reduce((n, c) => n + c.keywords.length, 0)).toBe(203);
+  });
+});
+
+describe("classifyItems by dictionary", () => {
+  it.each([
+    ["PAINE ALBA", "Alimente de bază", "PAINE"],
+    ["SAPUN VASE", "Produse de curățenie", "SAPUN VASE"],
+    ["SAPUN LICHID", "Igienă personală", "SAPUN"],
+    ["SUC PORTOCALE", "Alimente de bază", "PORTOCAL"],
+    ["MARGARINA", "Alimente de bază", "MARGARINA"],
+    ["MARS", "Dulciuri", "MARS"],
+    ["ROMANESC", "Dulciuri", "ROM"],
+    ["TORTILLA", "Dulciuri", "TORT"],
+    ["Șampon", "Igienă personală", "SAMPON"],
+    ["MOTORINA STANDARD", "Transport", "MOTORINA"],
+    ["burețI de vase", "Produse de curățenie", "BURETI"],
+    ["CREMA AImagine", "Igienă personală", "AIMAGINE"],
+    ["PEPSI 2L", "Băuturi", "PEPSI"],
+    ["DEODORANT FA MEN", "Igienă personală", "DEODORANT"],
+  ])("%j → %j by %j", async (name, category, pattern) => {
+    expect(await classifyName(name)).toEqual({
+      name,
+      category,
+      matchedBy: "dictionary",
+      matchedPattern: pattern,
+    });
+  });
+
+  it.each(["Combustibil", "DIESEL", "GPL", ""])("%j falls back", async (name) => {
+    expect(await classifyName(name)).toEqual({ name, category: "Altele", matchedBy: "fallback" });
+  });
+});
+
+describe("classifyItems by user rules", () => {
+  const both: UserRule[] = [
+    { pattern: "paine", category: "Dulciuri" },
+    { pattern: "paine alba", category: "Sănătate" },
+  ];
+
+  it.each<[string, UserRule[], string, string]>([
+    ["the longest rule", both, "Sănătate", "paine alba"],
+    ["a single rule over the dictionary", [both[0]!], "Dulciuri", "paine"],
+    ["a rule with diacritics", [{ pattern: "Pâine", category: "Dulciuri" }], "Dulciuri", "Pâine"],
+  ])("applies %s", async (_, rules, category, pattern) => {
+    expect(await classifyName("PAINE ALBA", rules)).toMatchObject({
+      category,
+      matchedBy: "user-rule",
+      matchedPattern: pattern,
+    });
+  });
+
+  it("keeps the server's order between rules of equal length", async () => {
+    const rules = [
+      { pattern: "alba", category: "Dulciuri" },
+      { pattern: "pain", category: "Sănătate" },
+    ];
+    expect((await classifyName("PAINE ALBA", rules)).category).toBe("Dulciuri");
+  });
+
+  it.each(["   ", "\u0301\u0302"])(
+    "never matches a pattern that normalises to nothing (%j)",
+    async (pattern) => {
+      expect(await classifyName("PAINE", [{ pattern, category: "Sănătate" }])).toMatchObject({
+        category: "Alimente de bază",
+        matchedBy: "dictionary",
+      });
+    },
+  );
+
+  it("skips a rule record without a pattern", async () => {
+    const broken = { category: "Sănătate" } as unknown as UserRule;
+    expect((await classifyName("PAINE", [broken])).matchedBy).toBe("dictionary");
+  });
+});
+
+describe("classifyItems", () => {
+  it("keeps count, order and the other fields of the items", async () => {
+    const items = [
+      { name: "LAPTE", quantity: 2, lineTotal: 9 },
+      { name: "XYZ", quantity: 1, lineTotal: 1 },
+    ];
+    const result = await ruleBasedClassifier.classifyItems(items);
+    expect(result.map((r) => [r.name, r.quantity, r.lineTotal, r.category])).toEqual([
+      ["LAPTE", 2, 9, "Alimente de bază"],
+      ["XYZ", 1, 1, "Altele"],
+    ]);
+    expect(items[0]).toEqual({ name: "LAPTE", quantity: 2, lineTotal: 9 });
+  });
+
+  it("gives an empty list for no items", async () => {
+    expect(await classifyItems([])).toEqual([]);
+  });
+});
