@@ -99,8 +99,10 @@ export function percentLabel(ratio: number): string {
 }
 
 /** Upper-cases the first character by Romanian rules; empty or absent text comes back as it was. */
-export function capFirst<T extends string | undefined | null>(text: T): T {
+export function capFirst(text: string): string;
+export function capFirst(text: string | null | undefined): string | null | undefined;
+export function capFirst(text: string | null | undefined): string | null | undefined {
   if (!text) return text;
   const first = String.fromCodePoint(text.codePointAt(0)!);
-  return (first.toLocaleUpperCase("ro-RO") + text.slice(first.length)) as T;
+  return first.toLocaleUpperCase("ro-RO") + text.slice(first.length);
 }
