@@ -14,6 +14,11 @@ let expiredHandler: (() => void) | undefined;
 
 async function readStoredToken(): Promise<string | undefined> {
   const startedAt = generation;
+  // A token set before the first load is newer than anything stored.
+  if (startedAt > 0) {
+    loaded = true;
+    return token;
+  }
   let stored: string | undefined;
   try {
     stored = (await deviceStore.getItem(SESSION_KEY, STORE_OPTIONS)) ?? undefined;

@@ -43,6 +43,13 @@ describe("session token store", () => {
     expect(session.sessionToken()).toBe("new");
   });
 
+  it("keeps a token set before the first load", async () => {
+    const { device, session } = load({ "corvana.session": "old" });
+    device.failing.set = true;
+    await session.setSessionToken("new").catch(() => undefined);
+    await expect(session.loadSession()).resolves.toBe("new");
+  });
+
   it("sets the token in memory before a failed write, and lets the failure reach the caller", async () => {
     const { device, session } = load();
     device.failing.set = true;
