@@ -17,6 +17,12 @@ const config: ExpoConfig = {
   },
   plugins: [
     ["expo-router", { root: "src/routes" }],
+    // Pushes without a channel of their own land on the channel the app creates.
+    ["expo-notifications", { defaultChannel: "default" }],
+    [
+      "expo-local-authentication",
+      { faceIDPermission: "Corvana folosește Face ID ca să deblocheze aplicația." },
+    ],
     [
       "react-native-android-widget",
       {

@@ -11,6 +11,7 @@ import {
 import { biometrics } from "./biometrics";
 
 export type { AppLockSnapshot, LockState, SetEnabledResult } from "./appLockController";
+export { biometryLabel } from "./biometryLabel";
 
 const platformDeps: AppLockDeps = {
   biometrics,
