@@ -1,0 +1,131 @@
+// Renders the fixture receipts as photo-like JPEGs and one two-page PDF with ImageMagick
+// (apt-get install imagemagick). Run once after changing the texts; the results are committed.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { PDF_FIXTURE, RECEIPT_FIXTURES } from "../bench/fixtures/receipts/receipts";
+
+const OUT_DIR = join(__dirname, "..", "bench", "fixtures", "receipts");
+const FONT = "/usr/share/fonts/truetype/dejavu/DejaVuSansMono.ttf";
+const POINT_SIZE = "22";
+const JPEG_QUALITY = "55";
+
+interface Look {
+  rotate: number;
+  blur: number;
+}
+
+/** Arguments that turn a text file into a slightly turned, soft, grainy grey page. */
+function pageArgs(text: string, look: Look): string[] {
+  return [
+    "-background",
+    "#f4f1ea",
+    "-fill",
+    "#262626",
+    "-font",
+    FONT,
+    "-pointsize",
+    POINT_SIZE,
+    "-interline-spacing",
+    "5",
+    // label: expands percent escapes; Debian's policy forbids reading the text from a file.
+    `label:${text.replaceAll("%", "%%")}`,
+    "-bordercolor",
+    "#f4f1ea",
+    "-border",
+    "36x48",
+    "-background",
+    "#cfcac0",
+    "-rotate",
+    String(look.rotate),
+    "-blur",
+    `0x${look.blur}`,
+    "-attenuate",
+    "0.35",
+    "+noise",
+    "Gaussian",
+    "-colorspace",
+    "Gray",
+  ];
+}
+
+function render(lines: readonly string[], look: Look, target: string): void {
+  execFileSync("convert", [...pageArgs(lines.join("\n"), look), "-quality", JPEG_QUALITY, target]);
+}
+
+/** A PDF with one JPEG per page, written by hand: Debian's ImageMagick policy forbids writing PDFs. */
+function imagePdf(jpegFiles: readonly string[]): Buffer {
+  const parts: Buffer[] = [];
+  const offsets: number[] = [];
+  let length = 0;
+  const push = (chunk: string | Buffer): void => {
+    const b = typeof chunk === "string" ? Buffer.from(chunk, "latin1") : chunk;
+    parts.push(b);
+    length += b.length;
+  };
+  const object = (id: number, body: string | Buffer[]): void => {
+    offsets[id] = length;
+    push(`${id} 0 obj\n`);
+    if (typeof body === "string") push(body);
+    else body.forEach(push);
+    push("\nendobj\n");
+  };
+  push("%PDF-1.4\n");
+  const pageIds = jpegFiles.map((_, i) => 3 + i * 3);
+  object(1, "<< /Type /Catalog /Pages 2 0 R >>");
+  object(
+    2,
+    `<< /Type /Pages /Count ${jpegFiles.length} /Kids [${pageIds.map((id) => `${id} 0 R`).join(" ")}] >>`,
+  );
+  jpegFiles.forEach((file, i) => {
+    const [width, height] = execFileSync("identify", ["-format", "%w %h", file])
+      .toString()
+      .split(" ")
+      .map(Number);
+    const jpeg = readFileSync(file);
+    const [page, image, content] = [pageIds[i]!, pageIds[i]! + 1, pageIds[i]! + 2];
+    const draw = `q ${width} 0 0 ${height} 0 0 cm /Im Do Q`;
+    object(
+      page,
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${width} ${height}] /Resources << /XObject << /Im ${image} 0 R >> >> /Contents ${content} 0 R >>`,
+    );
+    object(image, [
+      Buffer.from(
+        `<< /Type /XObject /Subtype /Image /Width ${width} /Height ${height} /ColorSpace /DeviceGray /BitsPerComponent 8 /Filter /DCTDecode /Length ${jpeg.length} >>\nstream\n`,
+        "latin1",
+      ),
+      jpeg,
+      Buffer.from("\nendstream", "latin1"),
+    ]);
+    object(content, `<< /Length ${draw.length} >>\nstream\n${draw}\nendstream`);
+  });
+  const xref = length;
+  const count = offsets.length;
+  push(`xref\n0 ${count}\n0000000000 65535 f \n`);
+  for (let id = 1; id < count; id++) push(`${String(offsets[id]).padStart(10, "0")} 00000 n \n`);
+  push(`trailer\n<< /Size ${count} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
+  return Buffer.concat(parts);
+}
+
+function main(): void {
+  const dir = mkdtempSync(join(tmpdir(), "receipt-fixtures-"));
+  try {
+    for (const fixture of RECEIPT_FIXTURES) {
+      render(fixture.lines, fixture, join(OUT_DIR, fixture.file));
+      console.log(fixture.file);
+    }
+    const pages = PDF_FIXTURE.pages.map((lines, i) => {
+      const page = join(dir, `page${i + 1}.jpg`);
+      render(lines, { rotate: i === 0 ? 0.5 : -0.5, blur: 0.5 }, page);
+      return page;
+    });
+    writeFileSync(join(OUT_DIR, PDF_FIXTURE.file), imagePdf(pages));
+    console.log(PDF_FIXTURE.file);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main();

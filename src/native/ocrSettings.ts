@@ -1,0 +1,33 @@
+// How the recogniser is set up, and where its self-hosted files sit, shared by the web and Node engines
+// and by the script that copies the files into the web build.
+
+/** Tesseract's Romanian model: reads diacritics and decimal commas far better than the English one. */
+export const OCR_LANGUAGE = "ron";
+
+/** LSTM only: the model ships no legacy engine data. */
+export const OCR_ENGINE_MODE = 1;
+
+/**
+ * Parameters chosen by measurement on the fixture receipts: a till receipt is one column, and
+ * treating it as a single uniform block keeps each printed amount on its product's line.
+ */
+export const OCR_PARAMETERS: Readonly<Record<string, string>> = {
+  tessedit_pageseg_mode: "6",
+  user_defined_dpi: "300",
+};
+
+/** Folder of the web build, relative to the site root, that holds the engine files. */
+export const OCR_ASSET_ROOT = "ocr";
+
+/** Layout of that folder. */
+export const OCR_ASSET_PATHS = {
+  tesseractScript: "tesseract/tesseract.min.js",
+  tesseractWorker: "tesseract/worker.min.js",
+  tesseractCore: "tesseract-core",
+  language: "lang",
+  pdfScript: "pdfjs/pdf.min.mjs",
+  pdfWorker: "pdfjs/pdf.worker.min.mjs",
+  pdfStandardFonts: "pdfjs/standard_fonts",
+  pdfCmaps: "pdfjs/cmaps",
+  pdfWasm: "pdfjs/wasm",
+} as const;
