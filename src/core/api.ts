@@ -59,6 +59,15 @@ function errorFrom(status: number, body: unknown): ApiError {
   return error;
 }
 
+// A failing handler must not replace the ApiError the caller is owed.
+function report(send: () => void): void {
+  try {
+    send();
+  } catch (error) {
+    console.warn("Server client report failed", error);
+  }
+}
+
 async function request<T>(
   method: string,
   path: string,
@@ -84,9 +93,9 @@ async function request<T>(
   if (response.status >= 200 && response.status < 300) return parsed as T | undefined;
 
   // Only a 401 to the token still in use signs out; a slow answer to an older sign-in does not.
-  if (response.status === 401 && token && token === sessionToken()) reportSessionExpired();
+  if (response.status === 401 && token && token === sessionToken()) report(reportSessionExpired);
   if (response.status === 403 && isRecord(parsed) && parsed.code === "space_forbidden")
-    reportSpaceForbidden();
+    report(reportSpaceForbidden);
   throw errorFrom(response.status, parsed);
 }
 

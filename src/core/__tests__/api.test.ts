@@ -144,6 +144,20 @@ describe("server client", () => {
     expect(events).toEqual(["expired", "Neautorizat"]);
   });
 
+  it("still fails with the ApiError when the expired-session handler throws", async () => {
+    const { client, session, fetchMock } = load();
+    session.setSessionExpiredHandler(() => {
+      throw new Error("handler");
+    });
+    await session.setSessionToken("tok");
+    fetchMock.mockResolvedValue(jsonResponse(401, {}));
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
+    const error = await failureOf(client.apiGet("/api/mobile/spaces"));
+    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error.message).toBe("Eroare 401");
+    warn.mockRestore();
+  });
+
   it("ignores a 401 that answers a token replaced while the request was under way", async () => {
     const { client, session, fetchMock } = load();
     const expired = jest.fn();
