@@ -18,6 +18,8 @@ module.exports = {
       testPathIgnorePatterns: ["/node_modules/", "<rootDir>/src/", "<rootDir>/e2e/"],
       testMatch: ["**/__tests__/**/*.test.ts"],
       transform: { "\\.[jt]sx?$": "babel-jest" },
+      // jose ships only ES modules.
+      transformIgnorePatterns: ["/node_modules/(?!jose/)"],
     },
   ],
 };

@@ -1,0 +1,98 @@
+// Builds the HTTP server without listening: main.ts listens, tests inject or listen on port 0.
+import Fastify, { type FastifyInstance } from "fastify";
+
+import { AttemptLimiter } from "./auth/attemptLimiter";
+import { identityVerifier, type IdentityVerifier } from "./auth/identity";
+import { loadConfig, type ServerConfig } from "./config";
+import type { AppContext } from "./context";
+import { type Db, openDatabase } from "./db/database";
+import { migrateToLatest } from "./db/migrate";
+import { badRequest, installErrorHandlers } from "./http/errors";
+import type { PushAdapter } from "./push/adapter";
+import { fcmAdapter, readServiceAccount } from "./push/fcm";
+import { outboxAdapter } from "./push/outbox";
+import { registerApiRoutes } from "./routes";
+
+/** A receipt's JPEG as a data URL fits; anything larger is refused with 413. */
+export const BODY_LIMIT = 6 * 1024 * 1024;
+
+export interface BuildOptions {
+  /** Settings laid over those of the environment. */
+  config?: Partial<ServerConfig>;
+  /** An open database; otherwise `config.databasePath` is opened (and closed with the app). */
+  db?: Db;
+  now?: () => Date;
+  push?: PushAdapter;
+  identity?: Partial<AppContext["identity"]>;
+  /** false silences the request log (tests, benchmarks). */
+  logger?: boolean;
+}
+
+export type CorvanaApp = FastifyInstance & { corvana: AppContext };
+
+function pushAdapterFor(config: ServerConfig, db: Db, now: () => Date): PushAdapter {
+  if (config.push.adapter === "fcm") return fcmAdapter(readServiceAccount(config.push.fcmServiceAccountFile));
+  return outboxAdapter(db, now);
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> {
+  const config: ServerConfig = { ...loadConfig(), ...options.config };
+  const now = options.now ?? (() => new Date());
+  const db = options.db ?? openDatabase(config.databasePath);
+  await migrateToLatest(db);
+
+  const windowMs = config.loginLimit.windowMinutes * 60_000;
+  const clock = () => now().getTime();
+  const identity: { google: IdentityVerifier; apple: IdentityVerifier } = {
+    google: options.identity?.google ?? identityVerifier(config.google),
+    apple: options.identity?.apple ?? identityVerifier(config.apple),
+  };
+  const ctx: AppContext = {
+    db,
+    config,
+    now,
+    push: options.push ?? pushAdapterFor(config, db, now),
+    identity,
+    limits: {
+      loginByEmail: new AttemptLimiter(config.loginLimit.maxFailures, windowMs, clock),
+      // One address may be a whole household behind a router: it gets more room.
+      loginByAddress: new AttemptLimiter(config.loginLimit.maxFailures * 4, windowMs, clock),
+      joinByUser: new AttemptLimiter(config.loginLimit.maxFailures * 2, windowMs, clock),
+    },
+  };
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    logger:
+      options.logger === false
+        ? false
+        : {
+            level: config.logLevel,
+            // Request bodies are never logged; headers only through these redactions.
+            redact: { paths: ["req.headers.authorization", "req.headers.cookie", "req.body"], censor: "[redacted]" },
+          },
+  });
+
+  // apiSend always sends the JSON content type, also for requests without a body.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badRequest("Cererea nu este un JSON valid."), undefined);
+    }
+  });
+
+  installErrorHandlers(app);
+  app.decorate("corvana", ctx);
+  await app.register((api, _opts, done) => {
+    registerApiRoutes(api, ctx);
+    done();
+  }, { prefix: "/api/mobile" });
+
+  if (!options.db) app.addHook("onClose", () => db.destroy());
+  return app as unknown as CorvanaApp;
+}

@@ -1,0 +1,67 @@
+// Every setting of the server, read from the environment with safe defaults. No secrets are
+// built in: the sign-in providers and the push service stay off until configured.
+
+export interface IdentityProviderConfig {
+  /** Accepted audiences (the OAuth client ids); empty means the provider is off. */
+  clientIds: string[];
+  issuers: string[];
+  /** JWKS as an https URL or a path to a JSON file. */
+  jwks: string;
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  databasePath: string;
+  logLevel: string;
+  /** Trust X-Forwarded-For (only behind a proxy of our own). */
+  trustProxy: boolean;
+  inviteDays: number;
+  google: IdentityProviderConfig;
+  apple: IdentityProviderConfig;
+  push: { adapter: "outbox" | "fcm"; fcmServiceAccountFile: string };
+  loginLimit: { maxFailures: number; windowMinutes: number };
+}
+
+type Env = Record<string, string | undefined>;
+
+function list(value: string | undefined): string[] {
+  return (value ?? "")
+    .split(",")
+    .map((x) => x.trim())
+    .filter(Boolean);
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== "" && Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  return {
+    port: int(env.CORVANA_PORT, 8787),
+    host: env.CORVANA_HOST || "0.0.0.0",
+    databasePath: env.CORVANA_DB || "data/corvana.db",
+    logLevel: env.CORVANA_LOG_LEVEL || "info",
+    trustProxy: env.CORVANA_TRUST_PROXY === "1",
+    inviteDays: int(env.CORVANA_INVITE_DAYS, 7) || 7,
+    google: {
+      clientIds: list(env.CORVANA_GOOGLE_CLIENT_IDS),
+      issuers: ["https://accounts.google.com", "accounts.google.com"],
+      jwks: env.CORVANA_GOOGLE_JWKS || "https://www.googleapis.com/oauth2/v3/certs",
+    },
+    apple: {
+      clientIds: list(env.CORVANA_APPLE_CLIENT_IDS),
+      issuers: ["https://appleid.apple.com"],
+      jwks: env.CORVANA_APPLE_JWKS || "https://appleid.apple.com/auth/keys",
+    },
+    push: {
+      adapter: env.CORVANA_PUSH === "fcm" ? "fcm" : "outbox",
+      fcmServiceAccountFile: env.CORVANA_FCM_SERVICE_ACCOUNT || "",
+    },
+    loginLimit: {
+      maxFailures: int(env.CORVANA_LOGIN_MAX_FAILURES, 5) || 5,
+      windowMinutes: int(env.CORVANA_LOGIN_WINDOW_MINUTES, 15) || 15,
+    },
+  };
+}

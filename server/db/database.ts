@@ -1,0 +1,26 @@
+// The only place that knows the database is SQLite: opening the file, its pragmas and the
+// column type for binary data. Everything else speaks Kysely.
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+
+import BetterSqlite3 from "better-sqlite3";
+import { Kysely, SqliteDialect } from "kysely";
+
+import type { Database } from "./schema";
+
+export type Db = Kysely<Database>;
+
+export const MEMORY_DATABASE = ":memory:";
+
+/** Column type for images and other bytes in the migrations. */
+export const BINARY_COLUMN = "blob" as const;
+
+export function openDatabase(path: string): Db {
+  if (path !== MEMORY_DATABASE) mkdirSync(dirname(path), { recursive: true });
+  const sqlite = new BetterSqlite3(path);
+  sqlite.pragma("journal_mode = WAL");
+  sqlite.pragma("synchronous = NORMAL");
+  sqlite.pragma("foreign_keys = ON");
+  sqlite.pragma("busy_timeout = 5000");
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+}

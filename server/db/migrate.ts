@@ -1,0 +1,23 @@
+// Versioned migrations, applied in name order at start.
+import { type Migration, type MigrationProvider, Migrator } from "kysely";
+
+import type { Db } from "./database";
+import * as initial from "./migrations/001_initial";
+
+const MIGRATIONS: Record<string, Migration> = {
+  "001_initial": initial,
+};
+
+const provider: MigrationProvider = {
+  getMigrations: async () => MIGRATIONS,
+};
+
+export async function migrateToLatest(db: Db): Promise<void> {
+  const migrator = new Migrator({ db, provider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === "Error");
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? "");
+    throw new Error(`Migration ${failed?.migrationName ?? ""} failed: ${reason}`);
+  }
+}

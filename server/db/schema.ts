@@ -1,0 +1,213 @@
+// Table shapes as Kysely sees them. Timestamps are ISO 8601 UTC texts, money integer bani,
+// flags integers 0/1 (portable across the SQL dialects we may run on).
+import type { ColumnType, Generated, Insertable, Selectable, Updateable } from "kysely";
+
+type Flag = ColumnType<number, number | undefined, number>;
+
+export interface UsersTable {
+  id: string;
+  email: string;
+  /** Lower-cased e-mail, unique: addresses are compared without case. */
+  email_key: string;
+  password_hash: string | null;
+  name: string | null;
+  avatar_image: Buffer | null;
+  /** Raised on every avatar change so the avatar URL changes with the picture. */
+  avatar_version: Generated<number>;
+  google_subject: string | null;
+  apple_subject: string | null;
+  notify_budget_alerts: Flag;
+  notify_reminders: Flag;
+  notify_weekly: Flag;
+  notify_monthly: Flag;
+  notify_yearly: Flag;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionsTable {
+  id: string;
+  user_id: string;
+  /** SHA-256 of the bearer token, hex; the token itself is never stored. */
+  token_hash: string;
+  created_at: string;
+  last_used_at: string;
+}
+
+export interface SpacesTable {
+  id: string;
+  name: string;
+  color: string;
+  /** 1 for the user's implicit personal space, which the app never addresses by id. */
+  personal: Flag;
+  owner_id: string | null;
+  created_at: string;
+}
+
+export type SpaceRole = "admin" | "member";
+
+export interface SpaceMembersTable {
+  space_id: string;
+  user_id: string;
+  role: SpaceRole;
+  joined_at: string;
+}
+
+export interface InvitesTable {
+  id: string;
+  space_id: string;
+  code: string;
+  created_by: string | null;
+  expires_at: string;
+  used_at: string | null;
+  used_by: string | null;
+  created_at: string;
+}
+
+export interface CategoriesTable {
+  id: string;
+  space_id: string;
+  name: string;
+  color: string;
+  icon: string;
+  type: "fixed" | "variable";
+  position: number;
+  created_at: string;
+}
+
+export interface RulesTable {
+  id: string;
+  user_id: string;
+  pattern: string;
+  /** `normalizeName(pattern)`: one rule per normalised pattern and user. */
+  pattern_key: string;
+  category_name: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ShoppingItemsTable {
+  id: string;
+  space_id: string;
+  name: string;
+  name_key: string;
+  checked_at: string | null;
+  checked_by: string | null;
+  checked_by_receipt: Flag;
+  added_by: string | null;
+  created_at: string;
+}
+
+export interface PushTokensTable {
+  id: string;
+  user_id: string;
+  /** The device's native push token; one row per device. */
+  token: string;
+  platform: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface PushOutboxTable {
+  id: string;
+  user_id: string | null;
+  token: string;
+  title: string;
+  body: string;
+  /** JSON text of the notification's data fields. */
+  data: string;
+  created_at: string;
+}
+
+export interface ExpensesTable {
+  id: string;
+  space_id: string;
+  added_by: string;
+  /** Absent when the member who added it paid. */
+  paid_by: string | null;
+  merchant_name: string | null;
+  cif: string | null;
+  note: string | null;
+  /** ISO 8601 UTC date-time of the purchase. */
+  date: string;
+  source: "receipt" | "manual";
+  currency: Generated<string>;
+  raw_text: string | null;
+  total_bani: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ExpenseItemsTable {
+  id: string;
+  expense_id: string;
+  position: number;
+  name: string;
+  name_key: string;
+  quantity: number;
+  unit_price_bani: number | null;
+  line_total_bani: number;
+  category_id: string | null;
+}
+
+export interface ReceiptImagesTable {
+  id: string;
+  expense_id: string;
+  page: Generated<number>;
+  mime: string;
+  data: Buffer;
+  created_at: string;
+}
+
+export interface BudgetsTable {
+  id: string;
+  space_id: string;
+  /** Absent for the space's global monthly budget. */
+  category_id: string | null;
+  amount_bani: number;
+  /** Percent of the amount at which the budget warns. */
+  warn_threshold: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ScanSamplesTable {
+  id: string;
+  user_id: string | null;
+  space_id: string | null;
+  /** JSON text of the page results as the phone sent them. */
+  pages: string;
+  raw_text: string;
+  /** JSON text of what the phone's parser found. */
+  parsed: string;
+  image: Buffer | null;
+  created_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  spaces: SpacesTable;
+  space_members: SpaceMembersTable;
+  invites: InvitesTable;
+  categories: CategoriesTable;
+  rules: RulesTable;
+  shopping_items: ShoppingItemsTable;
+  push_tokens: PushTokensTable;
+  push_outbox: PushOutboxTable;
+  expenses: ExpensesTable;
+  expense_items: ExpenseItemsTable;
+  receipt_images: ReceiptImagesTable;
+  budgets: BudgetsTable;
+  scan_samples: ScanSamplesTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;
+export type SpaceRow = Selectable<SpacesTable>;
+export type CategoryRow = Selectable<CategoriesTable>;
+export type ShoppingItemRow = Selectable<ShoppingItemsTable>;
+export type ExpenseRow = Selectable<ExpensesTable>;
+export type ExpenseItemRow = Selectable<ExpenseItemsTable>;
+export type BudgetRow = Selectable<BudgetsTable>;

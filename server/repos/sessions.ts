@@ -1,0 +1,43 @@
+// Sessions: one row per signed-in phone, found by the hash of its bearer token.
+import { newToken, tokenHash } from "../auth/tokens";
+import type { Db } from "../db/database";
+import { newId } from "../db/ids";
+import { USER_COLUMNS, type UserRecord } from "./users";
+
+export async function createSession(db: Db, userId: string, at: string): Promise<string> {
+  const token = newToken();
+  await db
+    .insertInto("sessions")
+    .values({ id: newId(), user_id: userId, token_hash: tokenHash(token), created_at: at, last_used_at: at })
+    .execute();
+  return token;
+}
+
+export interface SessionUser {
+  sessionId: string;
+  user: UserRecord;
+}
+
+export async function findSession(db: Db, token: string): Promise<SessionUser | undefined> {
+  const row = await db
+    .selectFrom("sessions")
+    .innerJoin("users", "users.id", "sessions.user_id")
+    .select(USER_COLUMNS)
+    .select((eb) => [
+      "sessions.id as session_id",
+      eb.case().when("users.avatar_image", "is not", null).then(1).else(0).end().as("has_avatar"),
+    ])
+    .where("sessions.token_hash", "=", tokenHash(token))
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const { session_id, ...user } = row;
+  return { sessionId: session_id, user };
+}
+
+export async function revokeSession(db: Db, sessionId: string): Promise<void> {
+  await db.deleteFrom("sessions").where("id", "=", sessionId).execute();
+}
+
+export async function revokeOtherSessions(db: Db, userId: string, keepSessionId: string): Promise<void> {
+  await db.deleteFrom("sessions").where("user_id", "=", userId).where("id", "!=", keepSessionId).execute();
+}

@@ -1,0 +1,93 @@
+// The shopping list of the active space.
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import { normalizeName } from "../../src/receipt/parser";
+import { type AppContext, isoNow } from "../context";
+import { flag } from "../db/flags";
+import { isId } from "../db/ids";
+import { requireUser } from "../http/auth";
+import { resolveSpace } from "../http/space";
+import { badRequest, notFound } from "../http/errors";
+import { parse, trimmedText } from "../http/validation";
+import { addItems, findItem, shoppingList, suggestions } from "../repos/shopping";
+
+const NAME_MESSAGE = "Scrie numele produsului (cel mult 100 de caractere).";
+const itemName = trimmedText(NAME_MESSAGE, { max: 100 });
+
+const addBody = z.object({
+  names: z
+    .array(itemName, { error: "Trimite lista de produse." })
+    .min(1, { error: "Scrie ce trebuie cumpărat." })
+    .max(50, { error: "Adaugă cel mult 50 de produse odată." }),
+});
+const changeBody = z
+  .object({ checked: z.boolean({ error: "Bifa trebuie să fie da sau nu." }).optional(), name: itemName.optional() })
+  .refine((b) => b.checked !== undefined || b.name !== undefined, { error: "Nu ai trimis nicio schimbare." });
+
+type ItemParams = { Params: { id: string } };
+const ITEM_MISSING = "Produsul nu mai este pe listă.";
+
+export function registerShoppingRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get("/shopping", async (request) => {
+    const { user } = await requireUser(ctx, request);
+    const space = await resolveSpace(ctx, request, user.id);
+    const [list, suggested] = await Promise.all([
+      shoppingList(ctx.db, space.spaceId),
+      suggestions(ctx.db, space.spaceId, ctx.now()),
+    ]);
+    return { ...list, suggestions: suggested };
+  });
+
+  app.post("/shopping", async (request, reply) => {
+    const { user } = await requireUser(ctx, request);
+    const space = await resolveSpace(ctx, request, user.id);
+    const { names } = parse(addBody, request.body);
+    await ctx.db.transaction().execute((trx) => addItems(trx, space.spaceId, user.id, names, isoNow(ctx)));
+    return reply.status(201).send(await shoppingList(ctx.db, space.spaceId));
+  });
+
+  app.patch<ItemParams>("/shopping/:id", async (request) => {
+    const { user } = await requireUser(ctx, request);
+    const space = await resolveSpace(ctx, request, user.id);
+    const body = parse(changeBody, request.body);
+    const id = request.params.id;
+    if (!isId(id) || !(await findItem(ctx.db, space.spaceId, id))) throw notFound(ITEM_MISSING);
+    const at = isoNow(ctx);
+    await ctx.db
+      .updateTable("shopping_items")
+      .set({
+        ...(body.name !== undefined ? { name: body.name, name_key: normalizeName(body.name) } : {}),
+        ...(body.checked === true ? { checked_at: at, checked_by: user.id, checked_by_receipt: flag(false) } : {}),
+        ...(body.checked === false ? { checked_at: null, checked_by: null, checked_by_receipt: flag(false) } : {}),
+      })
+      .where("id", "=", id)
+      .where("space_id", "=", space.spaceId)
+      .execute();
+    const item = await findItem(ctx.db, space.spaceId, id);
+    if (!item) throw badRequest(ITEM_MISSING);
+    return { item };
+  });
+
+  app.delete<ItemParams>("/shopping/:id", async (request) => {
+    const { user } = await requireUser(ctx, request);
+    const space = await resolveSpace(ctx, request, user.id);
+    const id = request.params.id;
+    const removed = isId(id)
+      ? await ctx.db.deleteFrom("shopping_items").where("id", "=", id).where("space_id", "=", space.spaceId).executeTakeFirst()
+      : undefined;
+    if (!removed || Number(removed.numDeletedRows) === 0) throw notFound(ITEM_MISSING);
+    return { ok: true };
+  });
+
+  app.post("/shopping/clear", async (request) => {
+    const { user } = await requireUser(ctx, request);
+    const space = await resolveSpace(ctx, request, user.id);
+    const result = await ctx.db
+      .deleteFrom("shopping_items")
+      .where("space_id", "=", space.spaceId)
+      .where("checked_at", "is not", null)
+      .executeTakeFirst();
+    return { removed: Number(result.numDeletedRows) };
+  });
+}
