@@ -1,5 +1,6 @@
 // The state of one monthly budget and where the month ends at the current pace.
-import { percentOf, toLei } from "./money";
+import { toLei } from "../db/money";
+import { percentOf } from "./money";
 
 export type BudgetState = "ok" | "warning" | "over";
 

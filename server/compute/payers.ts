@@ -1,9 +1,10 @@
 // Who paid how much of a month.
-import { toLei } from "./money";
+import { toLei } from "../db/money";
 
+/** A member as the lists name people; `name` is absent when the member has none. */
 export interface Person {
   id: string;
-  name: string | null;
+  name?: string;
   email: string;
 }
 

@@ -1,6 +1,6 @@
 // Monthly series for the bar and line charts.
 import { formatRo, monthStart, type MonthKey } from "../../src/core/dates";
-import { toLei } from "./money";
+import { toLei } from "../db/money";
 
 export interface TrendPoint {
   key: MonthKey;

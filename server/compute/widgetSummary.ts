@@ -1,7 +1,7 @@
 // The month-and-week summary the home-screen widgets draw while the app is closed.
 import { capFirst } from "../../src/core/format";
 import { formatRo, monthStart, type MonthKey } from "../../src/core/dates";
-import { toLei } from "./money";
+import { toLei } from "../db/money";
 
 export interface WidgetSummary {
   month: MonthKey;

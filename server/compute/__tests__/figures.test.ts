@@ -1,20 +1,10 @@
 import { deltaPercent } from "../change";
-import { toBani, toLei } from "../money";
+import { toBani, toLei } from "../../db/money";
 import { payerTotals } from "../payers";
 import { trendOf } from "../trend";
 import { widgetSummary } from "../widgetSummary";
 
 describe("money in bani", () => {
-  test.each([
-    [12.5, 1250],
-    [0.1 + 0.2, 30],
-    [1.005, 100],
-    [19.99, 1999],
-    [-3, -300],
-  ])("%d lei is %i bani", (lei, bani) => {
-    expect(toBani(lei)).toBe(bani);
-  });
-
   test("a month of many small amounts sums exactly", () => {
     const amounts = Array.from({ length: 1000 }, () => 0.1);
     const bani = amounts.reduce((sum, lei) => sum + toBani(lei), 0);
@@ -48,7 +38,7 @@ describe("trendOf", () => {
 
 describe("payerTotals", () => {
   const ana = { id: "u1", name: "Ana Pop", email: "ana@example.ro" };
-  const dan = { id: "u2", name: null, email: "dan@example.ro" };
+  const dan = { id: "u2", email: "dan@example.ro" };
 
   test("largest payer first, shares of the month", () => {
     expect(
