@@ -12,6 +12,7 @@ import type { PushAdapter } from "./push/adapter";
 import { fcmAdapter, readServiceAccount } from "./push/fcm";
 import { outboxAdapter } from "./push/outbox";
 import { registerApiRoutes } from "./routes";
+import { webApp } from "./web";
 
 /** A receipt's JPEG as a data URL fits; anything larger is refused with 413. */
 export const BODY_LIMIT = 6 * 1024 * 1024;
@@ -31,7 +32,8 @@ export interface BuildOptions {
 export type CorvanaApp = FastifyInstance & { corvana: AppContext };
 
 function pushAdapterFor(config: ServerConfig, db: Db, now: () => Date): PushAdapter {
-  if (config.push.adapter === "fcm") return fcmAdapter(readServiceAccount(config.push.fcmServiceAccountFile));
+  if (config.push.adapter === "fcm")
+    return fcmAdapter(readServiceAccount(config.push.fcmServiceAccountFile));
   return outboxAdapter(db, now);
 }
 
@@ -70,7 +72,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
         : {
             level: config.logLevel,
             // Request bodies are never logged; headers only through these redactions.
-            redact: { paths: ["req.headers.authorization", "req.headers.cookie", "req.body"], censor: "[redacted]" },
+            redact: {
+              paths: ["req.headers.authorization", "req.headers.cookie", "req.body"],
+              censor: "[redacted]",
+            },
           },
   });
 
@@ -88,10 +93,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
 
   installErrorHandlers(app);
   app.decorate("corvana", ctx);
-  await app.register((api, _opts, done) => {
-    registerApiRoutes(api, ctx);
-    done();
-  }, { prefix: "/api/mobile" });
+  await app.register(
+    (api, _opts, done) => {
+      registerApiRoutes(api, ctx);
+      done();
+    },
+    { prefix: "/api/mobile" },
+  );
+  await app.register(webApp);
 
   if (!options.db) app.addHook("onClose", () => db.destroy());
   return app as unknown as CorvanaApp;

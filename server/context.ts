@@ -12,7 +12,11 @@ export interface AppContext {
   now: () => Date;
   push: PushAdapter;
   identity: { google: IdentityVerifier; apple: IdentityVerifier };
-  limits: { loginByEmail: AttemptLimiter; loginByAddress: AttemptLimiter; joinByUser: AttemptLimiter };
+  limits: {
+    loginByEmail: AttemptLimiter;
+    loginByAddress: AttemptLimiter;
+    joinByUser: AttemptLimiter;
+  };
 }
 
 export const isoNow = (ctx: AppContext): string => ctx.now().toISOString();

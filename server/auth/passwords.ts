@@ -6,7 +6,13 @@ const COST = 16384;
 const BLOCK_SIZE = 8;
 const PARALLEL = 1;
 
-function scrypt(password: string, salt: Buffer, cost: number, block: number, parallel: number): Promise<Buffer> {
+function scrypt(
+  password: string,
+  salt: Buffer,
+  cost: number,
+  block: number,
+  parallel: number,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scryptCallback(
       password.normalize("NFC"),
@@ -22,7 +28,14 @@ function scrypt(password: string, salt: Buffer, cost: number, block: number, par
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const key = await scrypt(password, salt, COST, BLOCK_SIZE, PARALLEL);
-  return ["scrypt", COST, BLOCK_SIZE, PARALLEL, salt.toString("base64"), key.toString("base64")].join("$");
+  return [
+    "scrypt",
+    COST,
+    BLOCK_SIZE,
+    PARALLEL,
+    salt.toString("base64"),
+    key.toString("base64"),
+  ].join("$");
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

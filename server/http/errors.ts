@@ -26,13 +26,17 @@ export class HttpError extends Error {
   }
 }
 
-export const badRequest = (message: string, field?: string) => new HttpError(400, message, undefined, field);
+export const badRequest = (message: string, field?: string) =>
+  new HttpError(400, message, undefined, field);
 export const unauthorized = (message = "Sesiunea a expirat. Intră din nou în cont.") =>
   new HttpError(401, message, "unauthorized");
-export const forbidden = (message: string, field?: string) => new HttpError(403, message, "forbidden", field);
+export const forbidden = (message: string, field?: string) =>
+  new HttpError(403, message, "forbidden", field);
 export const notFound = (message: string) => new HttpError(404, message, "not_found");
-export const conflict = (message: string, field?: string) => new HttpError(409, message, "conflict", field);
-export const tooManyAttempts = (message: string) => new HttpError(429, message, "too_many_attempts");
+export const conflict = (message: string, field?: string) =>
+  new HttpError(409, message, "conflict", field);
+export const tooManyAttempts = (message: string) =>
+  new HttpError(429, message, "too_many_attempts");
 export const unavailable = (message: string) => new HttpError(503, message, "unavailable");
 
 // Fastify's own failures (parsing, size, routing) get Romanian texts too.
@@ -51,13 +55,17 @@ export function installErrorHandlers(app: FastifyInstance): void {
     const known = err.code ? FRAMEWORK_ERRORS[err.code] : undefined;
     if (known) return reply.status(known.status).send({ error: known.error, code: "bad_request" });
     if (err instanceof SyntaxError || err.statusCode === 400) {
-      return reply.status(400).send({ error: "Cererea nu este un JSON valid.", code: "bad_request" });
+      return reply
+        .status(400)
+        .send({ error: "Cererea nu este un JSON valid.", code: "bad_request" });
     }
     if (err.statusCode === 413) {
       return reply.status(413).send({ error: "Cererea este prea mare.", code: "too_large" });
     }
     request.log.error({ err }, "request failed");
-    return reply.status(500).send({ error: "Eroare internă a serverului. Încearcă din nou.", code: "internal" });
+    return reply
+      .status(500)
+      .send({ error: "Eroare internă a serverului. Încearcă din nou.", code: "internal" });
   });
   app.setNotFoundHandler((_request, reply) =>
     reply.status(404).send({ error: "Adresa cerută nu există.", code: "not_found" }),

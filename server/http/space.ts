@@ -9,13 +9,21 @@ import { HttpError } from "./errors";
 export const SPACE_HEADER = "x-corvana-space";
 
 export const spaceForbidden = () =>
-  new HttpError(403, "Nu mai ai acces la acest spațiu. Te-am mutat în spațiul Personal.", "space_forbidden");
+  new HttpError(
+    403,
+    "Nu mai ai acces la acest spațiu. Te-am mutat în spațiul Personal.",
+    "space_forbidden",
+  );
 
 /**
  * No header: the user's personal space. A header that is not a well-formed id, names a space
  * that is gone, or one the user is not a member of: 403 "space_forbidden".
  */
-export async function resolveSpace(ctx: AppContext, request: FastifyRequest, userId: string): Promise<Membership> {
+export async function resolveSpace(
+  ctx: AppContext,
+  request: FastifyRequest,
+  userId: string,
+): Promise<Membership> {
   const raw = request.headers[SPACE_HEADER];
   const header = Array.isArray(raw) ? raw[0] : raw;
   if (header === undefined || header.trim() === "") {

@@ -21,11 +21,14 @@ function isDefaultMessage(message: string): boolean {
 }
 
 /** A text that is trimmed, then required to be between `min` and `max` characters. */
-export function trimmedText(message: string, { min = 1, max }: { min?: number; max: number }) {
+export function trimmedText(
+  message: string,
+  { min = 1, max, tooLong = message }: { min?: number; max: number; tooLong?: string },
+) {
   return z
     .string({ error: message })
     .transform((s) => s.trim())
-    .pipe(z.string().min(min, { error: message }).max(max, { error: message }));
+    .pipe(z.string().min(min, { error: message }).max(max, { error: tooLong }));
 }
 
 /** The phone's e-mail rule: non-blank runs around an at sign and a full stop. */

@@ -40,9 +40,13 @@ export function fcmAdapter(account: ServiceAccount, fetchImpl: typeof fetch = fe
     const response = await fetchImpl(tokenUri, {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ grant_type: "urn:ietf:params:oauth:grant-type:jwt-bearer", assertion }),
+      body: new URLSearchParams({
+        grant_type: "urn:ietf:params:oauth:grant-type:jwt-bearer",
+        assertion,
+      }),
     });
-    if (!response.ok) throw new PushDeliveryError(`FCM authorisation failed with ${response.status}`);
+    if (!response.ok)
+      throw new PushDeliveryError(`FCM authorisation failed with ${response.status}`);
     const body = (await response.json()) as { access_token: string; expires_in: number };
     cached = { token: body.access_token, expiresAt: Date.now() + body.expires_in * 1000 };
     return cached.token;

@@ -61,7 +61,11 @@ export async function deleteAccount(db: Db, userId: string): Promise<void> {
         await trx.deleteFrom("spaces").where("id", "=", space.id).execute();
         continue;
       }
-      await trx.deleteFrom("space_members").where("space_id", "=", space.id).where("user_id", "=", userId).execute();
+      await trx
+        .deleteFrom("space_members")
+        .where("space_id", "=", space.id)
+        .where("user_id", "=", userId)
+        .execute();
       await settleAfterDeparture(trx, space.id);
     }
     // Sessions, rules, push tokens, the outbox and scan samples go with the row.

@@ -46,7 +46,11 @@ export async function matchingCategory(
   to: string,
   at: string,
 ): Promise<string | null> {
-  const source = await db.selectFrom("categories").selectAll().where("id", "=", categoryId).executeTakeFirst();
+  const source = await db
+    .selectFrom("categories")
+    .selectAll()
+    .where("id", "=", categoryId)
+    .executeTakeFirst();
   if (!source) return null;
   if (source.space_id === to) return source.id;
   const existing = await db

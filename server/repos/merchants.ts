@@ -11,7 +11,11 @@ export interface MerchantJson {
 const LIMIT = 200;
 
 /** Most used first; each shop once, under its most recent spelling. */
-export async function listMerchants(db: Db, spaceId: string, userId: string): Promise<MerchantJson[]> {
+export async function listMerchants(
+  db: Db,
+  spaceId: string,
+  userId: string,
+): Promise<MerchantJson[]> {
   const rows = await db
     .selectFrom("expenses")
     .select(["merchant_name", "date"])

@@ -43,7 +43,9 @@ export async function learnRule(
       updated_at: at,
     })
     .onConflict((oc) =>
-      oc.columns(["user_id", "pattern_key"]).doUpdateSet({ pattern: pattern.trim(), category_name: categoryName, updated_at: at }),
+      oc
+        .columns(["user_id", "pattern_key"])
+        .doUpdateSet({ pattern: pattern.trim(), category_name: categoryName, updated_at: at }),
     )
     .execute();
 }

@@ -8,7 +8,13 @@ export async function createSession(db: Db, userId: string, at: string): Promise
   const token = newToken();
   await db
     .insertInto("sessions")
-    .values({ id: newId(), user_id: userId, token_hash: tokenHash(token), created_at: at, last_used_at: at })
+    .values({
+      id: newId(),
+      user_id: userId,
+      token_hash: tokenHash(token),
+      created_at: at,
+      last_used_at: at,
+    })
     .execute();
   return token;
 }
@@ -38,6 +44,14 @@ export async function revokeSession(db: Db, sessionId: string): Promise<void> {
   await db.deleteFrom("sessions").where("id", "=", sessionId).execute();
 }
 
-export async function revokeOtherSessions(db: Db, userId: string, keepSessionId: string): Promise<void> {
-  await db.deleteFrom("sessions").where("user_id", "=", userId).where("id", "!=", keepSessionId).execute();
+export async function revokeOtherSessions(
+  db: Db,
+  userId: string,
+  keepSessionId: string,
+): Promise<void> {
+  await db
+    .deleteFrom("sessions")
+    .where("user_id", "=", userId)
+    .where("id", "!=", keepSessionId)
+    .execute();
 }

@@ -46,8 +46,12 @@ function itemJson(row: ItemRow): ShoppingItemJson {
     checkedAt: row.checked_at,
     checkedByReceipt: isSet(row.checked_by_receipt),
     checkedBy:
-      row.checked_at && row.checker_id ? userRef(row.checker_id, row.checker_name, row.checker_email ?? "") : null,
-    addedBy: row.adder_id ? userRef(row.adder_id, row.adder_name, row.adder_email ?? "") : DELETED_ACCOUNT,
+      row.checked_at && row.checker_id
+        ? userRef(row.checker_id, row.checker_name, row.checker_email ?? "")
+        : null,
+    addedBy: row.adder_id
+      ? userRef(row.adder_id, row.adder_name, row.adder_email ?? "")
+      : DELETED_ACCOUNT,
   };
 }
 
@@ -69,8 +73,15 @@ export async function shoppingList(db: Db, spaceId: string) {
   return { items: items.map(itemJson), bought: bought.map(itemJson) };
 }
 
-export async function findItem(db: Db, spaceId: string, id: string): Promise<ShoppingItemJson | undefined> {
-  const row = await selectItems(db).where("item.space_id", "=", spaceId).where("item.id", "=", id).executeTakeFirst();
+export async function findItem(
+  db: Db,
+  spaceId: string,
+  id: string,
+): Promise<ShoppingItemJson | undefined> {
+  const row = await selectItems(db)
+    .where("item.space_id", "=", spaceId)
+    .where("item.id", "=", id)
+    .executeTakeFirst();
   return row && itemJson(row);
 }
 
@@ -116,7 +127,13 @@ export async function suggestions(db: Db, spaceId: string, now: Date): Promise<s
 }
 
 /** Adds names to the list; one already waiting is kept, one already bought goes back on. */
-export async function addItems(db: Db, spaceId: string, userId: string, names: string[], at: string): Promise<void> {
+export async function addItems(
+  db: Db,
+  spaceId: string,
+  userId: string,
+  names: string[],
+  at: string,
+): Promise<void> {
   const seen = new Set<string>();
   for (const name of names) {
     const key = normalizeName(name);
@@ -133,7 +150,13 @@ export async function addItems(db: Db, spaceId: string, userId: string, names: s
     if (existing) {
       await db
         .updateTable("shopping_items")
-        .set({ checked_at: null, checked_by: null, checked_by_receipt: flag(false), added_by: userId, created_at: at })
+        .set({
+          checked_at: null,
+          checked_by: null,
+          checked_by_receipt: flag(false),
+          added_by: userId,
+          created_at: at,
+        })
         .where("id", "=", existing.id)
         .execute();
       continue;

@@ -13,9 +13,19 @@ export async function createPersonalSpace(db: Db, userId: string, at: string): P
   const id = newId();
   await db
     .insertInto("spaces")
-    .values({ id, name: "Personal", color: PERSONAL_COLOR, personal: flag(true), owner_id: userId, created_at: at })
+    .values({
+      id,
+      name: "Personal",
+      color: PERSONAL_COLOR,
+      personal: flag(true),
+      owner_id: userId,
+      created_at: at,
+    })
     .execute();
-  await db.insertInto("space_members").values({ space_id: id, user_id: userId, role: "admin", joined_at: at }).execute();
+  await db
+    .insertInto("space_members")
+    .values({ space_id: id, user_id: userId, role: "admin", joined_at: at })
+    .execute();
   await seedCategories(db, id, at);
   return id;
 }
@@ -29,9 +39,19 @@ export async function createSharedSpace(
   const id = newId();
   await db
     .insertInto("spaces")
-    .values({ id, name: fields.name, color: fields.color, personal: flag(false), owner_id: owner, created_at: at })
+    .values({
+      id,
+      name: fields.name,
+      color: fields.color,
+      personal: flag(false),
+      owner_id: owner,
+      created_at: at,
+    })
     .execute();
-  await db.insertInto("space_members").values({ space_id: id, user_id: owner, role: "admin", joined_at: at }).execute();
+  await db
+    .insertInto("space_members")
+    .values({ space_id: id, user_id: owner, role: "admin", joined_at: at })
+    .execute();
   await seedCategories(db, id, at);
   return id;
 }
@@ -56,7 +76,11 @@ export interface Membership {
   color: string;
 }
 
-export async function membershipOf(db: Db, spaceId: string, userId: string): Promise<Membership | undefined> {
+export async function membershipOf(
+  db: Db,
+  spaceId: string,
+  userId: string,
+): Promise<Membership | undefined> {
   const row = await db
     .selectFrom("space_members")
     .innerJoin("spaces", "spaces.id", "space_members.space_id")
@@ -65,7 +89,13 @@ export async function membershipOf(db: Db, spaceId: string, userId: string): Pro
     .where("space_members.user_id", "=", userId)
     .executeTakeFirst();
   return (
-    row && { spaceId: row.id, personal: row.personal === 1, role: row.role, name: row.name, color: row.color }
+    row && {
+      spaceId: row.id,
+      personal: row.personal === 1,
+      role: row.role,
+      name: row.name,
+      color: row.color,
+    }
   );
 }
 
@@ -155,7 +185,12 @@ export async function adminCount(db: Db, spaceId: string): Promise<number> {
  * Moves the expenses `userId` added in `spaceId` to the user's personal space, with their
  * categories matched there by name. The payer is cleared: the personal space has one member.
  */
-export async function takeExpensesHome(db: Db, spaceId: string, userId: string, at: string): Promise<void> {
+export async function takeExpensesHome(
+  db: Db,
+  spaceId: string,
+  userId: string,
+  at: string,
+): Promise<void> {
   const home = await personalSpaceId(db, userId);
   if (home === spaceId) return;
   const expenses = await db
@@ -191,9 +226,18 @@ export async function takeExpensesHome(db: Db, spaceId: string, userId: string, 
 }
 
 /** Ends a membership: the member's expenses go home, then the space is settled. */
-export async function endMembership(db: Db, spaceId: string, userId: string, at: string): Promise<void> {
+export async function endMembership(
+  db: Db,
+  spaceId: string,
+  userId: string,
+  at: string,
+): Promise<void> {
   await takeExpensesHome(db, spaceId, userId, at);
-  await db.deleteFrom("space_members").where("space_id", "=", spaceId).where("user_id", "=", userId).execute();
+  await db
+    .deleteFrom("space_members")
+    .where("space_id", "=", spaceId)
+    .where("user_id", "=", userId)
+    .execute();
   await settleAfterDeparture(db, spaceId);
 }
 

@@ -50,7 +50,9 @@ export interface UserJson {
 
 export const AVATAR_PATH = "/api/mobile/profile/avatar";
 
-export function avatarUrlOf(user: Pick<UserRecord, "id" | "avatar_version" | "has_avatar">): string | undefined {
+export function avatarUrlOf(
+  user: Pick<UserRecord, "id" | "avatar_version" | "has_avatar">,
+): string | undefined {
   // The version makes the phone's image cache drop a replaced picture.
   return user.has_avatar ? `${AVATAR_PATH}/${user.id}?v=${user.avatar_version}` : undefined;
 }

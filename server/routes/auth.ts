@@ -6,7 +6,14 @@ import type { IdentityVerifier } from "../auth/identity";
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from "../auth/passwords";
 import { type AppContext, isoNow } from "../context";
 import { requireUser } from "../http/auth";
-import { badRequest, conflict, forbidden, tooManyAttempts, unauthorized, unavailable } from "../http/errors";
+import {
+  badRequest,
+  conflict,
+  forbidden,
+  tooManyAttempts,
+  unauthorized,
+  unavailable,
+} from "../http/errors";
 import { emailText, parse, trimmedText } from "../http/validation";
 import { createAccount, deleteAccount } from "../repos/accounts";
 import { createSession, revokeSession } from "../repos/sessions";
@@ -32,14 +39,21 @@ const registerBody = z
       .max(PASSWORD_MAX, { error: `Parola poate avea cel mult ${PASSWORD_MAX} de caractere.` }),
     confirmPassword: z.string({ error: "Parolele nu coincid." }),
   })
-  .refine((b) => b.password === b.confirmPassword, { error: "Parolele nu coincid.", path: ["confirmPassword"] });
+  .refine((b) => b.password === b.confirmPassword, {
+    error: "Parolele nu coincid.",
+    path: ["confirmPassword"],
+  });
 
 const loginBody = z.object({
   email: z.string({ error: "Completează emailul și parola." }).transform((s) => s.trim()),
-  password: z.string({ error: "Completează emailul și parola." }).max(PASSWORD_MAX, { error: "Email sau parolă greșită." }),
+  password: z
+    .string({ error: "Completează emailul și parola." })
+    .max(PASSWORD_MAX, { error: "Email sau parolă greșită." }),
 });
 
-const googleBody = z.object({ idToken: z.string({ error: "Google nu a trimis datele contului." }).min(1) });
+const googleBody = z.object({
+  idToken: z.string({ error: "Google nu a trimis datele contului." }).min(1),
+});
 
 const appleBody = z.object({
   identityToken: z.string({ error: "Apple nu a trimis datele contului." }).min(1),
@@ -75,7 +89,8 @@ async function accountForIdentity(
   fallbackName?: string,
 ): Promise<UserRecord> {
   const label = PROVIDER_NAME[provider];
-  if (!verifier.configured) throw unavailable(`Autentificarea cu ${label} nu este configurată pe server.`);
+  if (!verifier.configured)
+    throw unavailable(`Autentificarea cu ${label} nu este configurată pe server.`);
   let identity;
   try {
     identity = await verifier.verify(token);
@@ -104,7 +119,9 @@ async function accountForIdentity(
       email: identity.email,
       name,
       passwordHash: null,
-      ...(provider === "google" ? { googleSubject: identity.subject } : { appleSubject: identity.subject }),
+      ...(provider === "google"
+        ? { googleSubject: identity.subject }
+        : { appleSubject: identity.subject }),
     },
     isoNow(ctx),
   );
@@ -124,10 +141,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const passwordHash = await hashPassword(body.password);
     let id: string;
     try {
-      id = await createAccount(ctx.db, { email: body.email, name: body.name, passwordHash }, isoNow(ctx));
+      id = await createAccount(
+        ctx.db,
+        { email: body.email, name: body.name, passwordHash },
+        isoNow(ctx),
+      );
     } catch (err) {
       // Two registrations of one address at once: the unique index decides.
-      if (await findUserByEmail(ctx.db, body.email)) throw conflict("Există deja un cont cu acest email.", "email");
+      if (await findUserByEmail(ctx.db, body.email))
+        throw conflict("Există deja un cont cu acest email.", "email");
       throw err;
     }
     return reply.status(201).send(await signedIn(ctx, await mustFind(ctx, id)));
@@ -135,10 +157,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post("/auth/login", async (request) => {
     const body = parse(loginBody, request.body);
-    if (body.email === "" || body.password === "") throw badRequest("Completează emailul și parola.");
+    if (body.email === "" || body.password === "")
+      throw badRequest("Completează emailul și parola.");
     const emailLimit = `email:${emailKey(body.email)}`;
     const addressLimit = `ip:${clientAddress(request)}`;
-    if (ctx.limits.loginByEmail.blocked(emailLimit) || ctx.limits.loginByAddress.blocked(addressLimit)) {
+    if (
+      ctx.limits.loginByEmail.blocked(emailLimit) ||
+      ctx.limits.loginByAddress.blocked(addressLimit)
+    ) {
       throw tooManyAttempts(TOO_MANY);
     }
     const user = await findUserByEmail(ctx.db, body.email);
@@ -156,12 +182,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post("/auth/google", async (request) => {
     const body = parse(googleBody, request.body);
-    return signedIn(ctx, await accountForIdentity(ctx, "google", ctx.identity.google, body.idToken));
+    return signedIn(
+      ctx,
+      await accountForIdentity(ctx, "google", ctx.identity.google, body.idToken),
+    );
   });
 
   app.post("/auth/apple", async (request) => {
     const body = parse(appleBody, request.body);
-    const user = await accountForIdentity(ctx, "apple", ctx.identity.apple, body.identityToken, body.fullName);
+    const user = await accountForIdentity(
+      ctx,
+      "apple",
+      ctx.identity.apple,
+      body.identityToken,
+      body.fullName,
+    );
     return signedIn(ctx, user);
   });
 

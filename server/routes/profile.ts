@@ -43,7 +43,8 @@ const prefsBody = z.object({
 function decodeJpeg(dataUrl: string): Buffer {
   const base64 = JPEG_DATA_URL.exec(dataUrl)?.[1] ?? "";
   const bytes = Buffer.from(base64, "base64");
-  if (bytes.length > AVATAR_MAX_BYTES) throw new HttpError(413, "Poza este prea mare.", "too_large");
+  if (bytes.length > AVATAR_MAX_BYTES)
+    throw new HttpError(413, "Poza este prea mare.", "too_large");
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) {
     throw badRequest("Poza trebuie trimisă ca imagine JPEG.", "imageData");
   }
@@ -94,7 +95,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const image = decodeJpeg(parse(avatarBody, request.body).imageData);
     await ctx.db
       .updateTable("users")
-      .set((eb) => ({ avatar_image: image, avatar_version: eb("avatar_version", "+", 1), updated_at: isoNow(ctx) }))
+      .set((eb) => ({
+        avatar_image: image,
+        avatar_version: eb("avatar_version", "+", 1),
+        updated_at: isoNow(ctx),
+      }))
       .where("id", "=", user.id)
       .execute();
     return { profile: await profileOf(user.id) };
@@ -104,7 +109,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const { user } = await requireUser(ctx, request);
     await ctx.db
       .updateTable("users")
-      .set((eb) => ({ avatar_image: null, avatar_version: eb("avatar_version", "+", 1), updated_at: isoNow(ctx) }))
+      .set((eb) => ({
+        avatar_image: null,
+        avatar_version: eb("avatar_version", "+", 1),
+        updated_at: isoNow(ctx),
+      }))
       .where("id", "=", user.id)
       .execute();
     return { profile: await profileOf(user.id) };
@@ -124,7 +133,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
         .where("theirs.user_id", "=", target)
         .executeTakeFirst()) !== undefined;
     const row = visible
-      ? await ctx.db.selectFrom("users").select("avatar_image").where("id", "=", target).executeTakeFirst()
+      ? await ctx.db
+          .selectFrom("users")
+          .select("avatar_image")
+          .where("id", "=", target)
+          .executeTakeFirst()
       : undefined;
     if (!row?.avatar_image) throw notFound("Poza de profil nu există.");
     return reply

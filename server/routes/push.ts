@@ -9,16 +9,23 @@ import { HttpError, notFound } from "../http/errors";
 import { parse } from "../http/validation";
 
 const TOKEN_MESSAGE = "Tokenul de notificări lipsește.";
-const token = z.string({ error: TOKEN_MESSAGE }).trim().min(1, { error: TOKEN_MESSAGE }).max(4096, { error: TOKEN_MESSAGE });
+const token = z
+  .string({ error: TOKEN_MESSAGE })
+  .trim()
+  .min(1, { error: TOKEN_MESSAGE })
+  .max(4096, { error: TOKEN_MESSAGE });
 
 const registerBody = z.object({
   token,
-  platform: z.enum(["android", "ios", "web"], { error: "Platforma nu este cunoscută." }).default("android"),
+  platform: z
+    .enum(["android", "ios", "web"], { error: "Platforma nu este cunoscută." })
+    .default("android"),
 });
 const unregisterBody = z.object({ token });
 const testBody = z.object({ token: token.optional() });
 
-const NO_DEVICE = "Telefonul nu este înregistrat pentru notificări. Pornește notificările și încearcă din nou.";
+const NO_DEVICE =
+  "Telefonul nu este înregistrat pentru notificări. Pornește notificările și încearcă din nou.";
 
 export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post("/push/register", async (request) => {
@@ -28,8 +35,19 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
     // A token names one device: a phone that changed accounts moves to the new one.
     await ctx.db
       .insertInto("push_tokens")
-      .values({ id: newId(), user_id: user.id, token: body.token, platform: body.platform, created_at: at, updated_at: at })
-      .onConflict((oc) => oc.column("token").doUpdateSet({ user_id: user.id, platform: body.platform, updated_at: at }))
+      .values({
+        id: newId(),
+        user_id: user.id,
+        token: body.token,
+        platform: body.platform,
+        created_at: at,
+        updated_at: at,
+      })
+      .onConflict((oc) =>
+        oc
+          .column("token")
+          .doUpdateSet({ user_id: user.id, platform: body.platform, updated_at: at }),
+      )
       .execute();
     return { ok: true };
   });
@@ -37,7 +55,11 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post("/push/unregister", async (request) => {
     const { user } = await requireUser(ctx, request);
     const body = parse(unregisterBody, request.body);
-    await ctx.db.deleteFrom("push_tokens").where("user_id", "=", user.id).where("token", "=", body.token).execute();
+    await ctx.db
+      .deleteFrom("push_tokens")
+      .where("user_id", "=", user.id)
+      .where("token", "=", body.token)
+      .execute();
     return { ok: true };
   });
 
@@ -59,8 +81,15 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
         })),
       );
     } catch (err) {
-      request.log.warn({ err: err instanceof Error ? err.message : String(err) }, "test push failed");
-      throw new HttpError(502, "Notificarea nu a putut fi trimisă. Încearcă din nou.", "push_failed");
+      request.log.warn(
+        { err: err instanceof Error ? err.message : String(err) },
+        "test push failed",
+      );
+      throw new HttpError(
+        502,
+        "Notificarea nu a putut fi trimisă. Încearcă din nou.",
+        "push_failed",
+      );
     }
     return { via: ctx.push.name, sent: devices.length };
   });

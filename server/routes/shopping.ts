@@ -22,8 +22,13 @@ const addBody = z.object({
     .max(50, { error: "Adaugă cel mult 50 de produse odată." }),
 });
 const changeBody = z
-  .object({ checked: z.boolean({ error: "Bifa trebuie să fie da sau nu." }).optional(), name: itemName.optional() })
-  .refine((b) => b.checked !== undefined || b.name !== undefined, { error: "Nu ai trimis nicio schimbare." });
+  .object({
+    checked: z.boolean({ error: "Bifa trebuie să fie da sau nu." }).optional(),
+    name: itemName.optional(),
+  })
+  .refine((b) => b.checked !== undefined || b.name !== undefined, {
+    error: "Nu ai trimis nicio schimbare.",
+  });
 
 type ItemParams = { Params: { id: string } };
 const ITEM_MISSING = "Produsul nu mai este pe listă.";
@@ -43,7 +48,9 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: AppContext): v
     const { user } = await requireUser(ctx, request);
     const space = await resolveSpace(ctx, request, user.id);
     const { names } = parse(addBody, request.body);
-    await ctx.db.transaction().execute((trx) => addItems(trx, space.spaceId, user.id, names, isoNow(ctx)));
+    await ctx.db
+      .transaction()
+      .execute((trx) => addItems(trx, space.spaceId, user.id, names, isoNow(ctx)));
     return reply.status(201).send(await shoppingList(ctx.db, space.spaceId));
   });
 
@@ -58,8 +65,12 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: AppContext): v
       .updateTable("shopping_items")
       .set({
         ...(body.name !== undefined ? { name: body.name, name_key: normalizeName(body.name) } : {}),
-        ...(body.checked === true ? { checked_at: at, checked_by: user.id, checked_by_receipt: flag(false) } : {}),
-        ...(body.checked === false ? { checked_at: null, checked_by: null, checked_by_receipt: flag(false) } : {}),
+        ...(body.checked === true
+          ? { checked_at: at, checked_by: user.id, checked_by_receipt: flag(false) }
+          : {}),
+        ...(body.checked === false
+          ? { checked_at: null, checked_by: null, checked_by_receipt: flag(false) }
+          : {}),
       })
       .where("id", "=", id)
       .where("space_id", "=", space.spaceId)
@@ -74,7 +85,11 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: AppContext): v
     const space = await resolveSpace(ctx, request, user.id);
     const id = request.params.id;
     const removed = isId(id)
-      ? await ctx.db.deleteFrom("shopping_items").where("id", "=", id).where("space_id", "=", space.spaceId).executeTakeFirst()
+      ? await ctx.db
+          .deleteFrom("shopping_items")
+          .where("id", "=", id)
+          .where("space_id", "=", space.spaceId)
+          .executeTakeFirst()
       : undefined;
     if (!removed || Number(removed.numDeletedRows) === 0) throw notFound(ITEM_MISSING);
     return { ok: true };

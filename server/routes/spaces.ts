@@ -20,13 +20,21 @@ import {
 } from "../repos/spaces";
 import { CODE_LENGTH, inviteLink, newInviteCode, normalizeInviteCode } from "../spaces/inviteCodes";
 
-const NAME_MESSAGE = "Dă-i un nume spațiului (cel mult 40 de caractere)";
+const spaceName = () =>
+  trimmedText("Dă-i un nume spațiului", {
+    max: 40,
+    tooLong: "Numele spațiului poate avea cel mult 40 de caractere.",
+  });
 const COLOR_MESSAGE = "Alege o culoare din listă.";
-const color = z.string({ error: COLOR_MESSAGE }).regex(/^#[0-9a-fA-F]{6}$/, { error: COLOR_MESSAGE });
+const color = z
+  .string({ error: COLOR_MESSAGE })
+  .regex(/^#[0-9a-fA-F]{6}$/, { error: COLOR_MESSAGE });
 
-const createBody = z.object({ name: trimmedText(NAME_MESSAGE, { max: 40 }), color });
-const renameBody = z.object({ name: trimmedText(NAME_MESSAGE, { max: 40 }), color: color.optional() });
-const roleBody = z.object({ role: z.enum(["admin", "member"], { error: "Rolul poate fi admin sau membru." }) });
+const createBody = z.object({ name: spaceName(), color });
+const renameBody = z.object({ name: spaceName(), color: color.optional() });
+const roleBody = z.object({
+  role: z.enum(["admin", "member"], { error: "Rolul poate fi admin sau membru." }),
+});
 const joinBody = z.object({ code: z.string({ error: "Codul are 6 caractere." }) });
 
 type SpaceParams = { Params: { id: string } };
@@ -36,13 +44,20 @@ const SPACE_MISSING = "Spațiul nu există sau a fost șters.";
 
 export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** The caller's membership of the space in the path; shared spaces only. */
-  async function memberOf(request: FastifyRequest<SpaceParams>, userId: string): Promise<Membership> {
+  async function memberOf(
+    request: FastifyRequest<SpaceParams>,
+    userId: string,
+  ): Promise<Membership> {
     const id = request.params.id;
     if (!isId(id)) throw notFound(SPACE_MISSING);
     const membership = await membershipOf(ctx.db, id, userId);
     if (membership?.personal) throw notFound(SPACE_MISSING);
     if (membership) return membership;
-    const exists = await ctx.db.selectFrom("spaces").select("id").where("id", "=", id).executeTakeFirst();
+    const exists = await ctx.db
+      .selectFrom("spaces")
+      .select("id")
+      .where("id", "=", id)
+      .executeTakeFirst();
     if (!exists) throw notFound(SPACE_MISSING);
     throw forbidden("Nu faci parte din acest spațiu.");
   }
@@ -59,7 +74,9 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
   app.post("/spaces", async (request, reply) => {
     const { user } = await requireUser(ctx, request);
     const body = parse(createBody, request.body);
-    const id = await ctx.db.transaction().execute((trx) => createSharedSpace(trx, user.id, body, isoNow(ctx)));
+    const id = await ctx.db
+      .transaction()
+      .execute((trx) => createSharedSpace(trx, user.id, body, isoNow(ctx)));
     const membership = await membershipOf(ctx.db, id, user.id);
     return reply.status(201).send({ space: await spaceDetail(ctx.db, membership!) });
   });
@@ -87,7 +104,9 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     const { user } = await requireUser(ctx, request);
     const membership = await memberOf(request, user.id);
     requireAdmin(membership, "Doar un admin poate șterge spațiul.");
-    await ctx.db.transaction().execute((trx) => deleteSharedSpace(trx, membership.spaceId, isoNow(ctx)));
+    await ctx.db
+      .transaction()
+      .execute((trx) => deleteSharedSpace(trx, membership.spaceId, isoNow(ctx)));
     return { ok: true };
   });
 
@@ -98,7 +117,11 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     const expiresAt = new Date(at.getTime() + ctx.config.inviteDays * 86_400_000).toISOString();
     for (let attempt = 0; attempt < 5; attempt++) {
       const code = newInviteCode();
-      const taken = await ctx.db.selectFrom("invites").select("id").where("code", "=", code).executeTakeFirst();
+      const taken = await ctx.db
+        .selectFrom("invites")
+        .select("id")
+        .where("code", "=", code)
+        .executeTakeFirst();
       if (taken) continue;
       await ctx.db
         .insertInto("invites")
@@ -123,14 +146,20 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     const code = normalizeInviteCode(parse(joinBody, request.body).code);
     if (code.length !== CODE_LENGTH) throw badRequest("Codul are 6 caractere.", "code");
     const limitKey = `user:${user.id}`;
-    if (ctx.limits.joinByUser.blocked(limitKey)) throw tooManyAttempts("Prea multe coduri greșite. Încearcă din nou mai târziu.");
+    if (ctx.limits.joinByUser.blocked(limitKey))
+      throw tooManyAttempts("Prea multe coduri greșite. Încearcă din nou mai târziu.");
     const now = isoNow(ctx);
-    const invite = await ctx.db.selectFrom("invites").selectAll().where("code", "=", code).executeTakeFirst();
+    const invite = await ctx.db
+      .selectFrom("invites")
+      .selectAll()
+      .where("code", "=", code)
+      .executeTakeFirst();
     if (!invite) {
       ctx.limits.joinByUser.fail(limitKey);
       throw notFound("Codul nu există. Verifică-l și încearcă din nou.");
     }
-    if (await membershipOf(ctx.db, invite.space_id, user.id)) throw conflict("Faci deja parte din acest spațiu.");
+    if (await membershipOf(ctx.db, invite.space_id, user.id))
+      throw conflict("Faci deja parte din acest spațiu.");
     if (invite.used_at) throw conflict("Codul a fost deja folosit. Cere o invitație nouă.");
     if (invite.expires_at <= now) throw conflict("Codul a expirat. Cere o invitație nouă.");
     const joined = await ctx.db.transaction().execute(async (trx) => {
@@ -156,7 +185,9 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
   app.post<SpaceParams>("/spaces/:id/leave", async (request) => {
     const { user } = await requireUser(ctx, request);
     const membership = await memberOf(request, user.id);
-    await ctx.db.transaction().execute((trx) => endMembership(trx, membership.spaceId, user.id, isoNow(ctx)));
+    await ctx.db
+      .transaction()
+      .execute((trx) => endMembership(trx, membership.spaceId, user.id, isoNow(ctx)));
     return { ok: true };
   });
 
@@ -166,8 +197,13 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     requireAdmin(membership, "Doar un admin poate schimba rolurile.");
     const { role } = parse(roleBody, request.body);
     const target = await membershipOf(ctx.db, membership.spaceId, request.params.userId);
-    if (!isId(request.params.userId) || !target) throw notFound("Membrul nu mai face parte din spațiu.");
-    if (target.role === "admin" && role === "member" && (await adminCount(ctx.db, membership.spaceId)) <= 1) {
+    if (!isId(request.params.userId) || !target)
+      throw notFound("Membrul nu mai face parte din spațiu.");
+    if (
+      target.role === "admin" &&
+      role === "member" &&
+      (await adminCount(ctx.db, membership.spaceId)) <= 1
+    ) {
       throw conflict("Spațiul trebuie să aibă cel puțin un admin.");
     }
     await ctx.db
@@ -176,18 +212,23 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
       .where("space_id", "=", membership.spaceId)
       .where("user_id", "=", request.params.userId)
       .execute();
-    return { space: await spaceDetail(ctx.db, (await membershipOf(ctx.db, membership.spaceId, user.id))!) };
+    return {
+      space: await spaceDetail(ctx.db, (await membershipOf(ctx.db, membership.spaceId, user.id))!),
+    };
   });
 
   app.delete<MemberParams>("/spaces/:id/members/:userId", async (request) => {
     const { user } = await requireUser(ctx, request);
     const membership = await memberOf(request, user.id);
     const targetId = request.params.userId;
-    if (targetId !== user.id) requireAdmin(membership, "Doar un admin poate scoate membri din spațiu.");
+    if (targetId !== user.id)
+      requireAdmin(membership, "Doar un admin poate scoate membri din spațiu.");
     if (!isId(targetId) || !(await membershipOf(ctx.db, membership.spaceId, targetId))) {
       throw notFound("Membrul nu mai face parte din spațiu.");
     }
-    await ctx.db.transaction().execute((trx) => endMembership(trx, membership.spaceId, targetId, isoNow(ctx)));
+    await ctx.db
+      .transaction()
+      .execute((trx) => endMembership(trx, membership.spaceId, targetId, isoNow(ctx)));
     return { ok: true };
   });
 }

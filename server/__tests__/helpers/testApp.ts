@@ -58,7 +58,12 @@ export async function startTestApp(options: BuildOptions = {}): Promise<TestApp>
     const response = await fetch(`${url}/api/mobile/${path.replace(/^\//, "")}`, {
       method,
       headers,
-      body: o.body === undefined ? undefined : typeof o.body === "string" ? o.body : JSON.stringify(o.body),
+      body:
+        o.body === undefined
+          ? undefined
+          : typeof o.body === "string"
+            ? o.body
+            : JSON.stringify(o.body),
     });
     const text = await response.text();
     let body: unknown = text;
@@ -70,12 +75,17 @@ export async function startTestApp(options: BuildOptions = {}): Promise<TestApp>
     return { status: response.status, body: body as T, headers: response.headers };
   }
 
-  async function register(name = "Ana Pop", email?: string, password = "parola-buna"): Promise<TestUser> {
+  async function register(
+    name = "Ana Pop",
+    email?: string,
+    password = "parola-buna",
+  ): Promise<TestUser> {
     const address = email ?? `user${++counter}@example.ro`;
     const answer = await call<any>("POST", "auth/register", {
       body: { name, email: address, password, confirmPassword: password },
     });
-    if (answer.status !== 201) throw new Error(`register failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+    if (answer.status !== 201)
+      throw new Error(`register failed: ${answer.status} ${JSON.stringify(answer.body)}`);
     return { token: answer.body.token, id: answer.body.user.id, email: address, password };
   }
 

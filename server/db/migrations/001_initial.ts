@@ -49,7 +49,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn("owner_id", "text", (c) => c.references("users.id").onDelete("set null"))
     .addColumn("created_at", "text", (c) => c.notNull())
     .execute();
-  await db.schema.createIndex("spaces_owner").on("spaces").columns(["owner_id", "personal"]).execute();
+  await db.schema
+    .createIndex("spaces_owner")
+    .on("spaces")
+    .columns(["owner_id", "personal"])
+    .execute();
 
   await db.schema
     .createTable("space_members")
@@ -157,14 +161,20 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn("created_at", "text", (c) => c.notNull())
     .addColumn("updated_at", "text", (c) => c.notNull())
     .execute();
-  await db.schema.createIndex("expenses_space_date").on("expenses").columns(["space_id", "date"]).execute();
+  await db.schema
+    .createIndex("expenses_space_date")
+    .on("expenses")
+    .columns(["space_id", "date"])
+    .execute();
   await db.schema.createIndex("expenses_added_by").on("expenses").column("added_by").execute();
   await db.schema.createIndex("expenses_paid_by").on("expenses").column("paid_by").execute();
 
   await db.schema
     .createTable("expense_items")
     .addColumn("id", "text", (c) => c.primaryKey())
-    .addColumn("expense_id", "text", (c) => c.notNull().references("expenses.id").onDelete("cascade"))
+    .addColumn("expense_id", "text", (c) =>
+      c.notNull().references("expenses.id").onDelete("cascade"),
+    )
     .addColumn("position", "integer", (c) => c.notNull())
     .addColumn("name", "text", (c) => c.notNull())
     .addColumn("name_key", "text", (c) => c.notNull())
@@ -178,19 +188,33 @@ export async function up(db: Kysely<any>): Promise<void> {
     .on("expense_items")
     .columns(["expense_id", "position"])
     .execute();
-  await db.schema.createIndex("expense_items_category").on("expense_items").column("category_id").execute();
-  await db.schema.createIndex("expense_items_name").on("expense_items").column("name_key").execute();
+  await db.schema
+    .createIndex("expense_items_category")
+    .on("expense_items")
+    .column("category_id")
+    .execute();
+  await db.schema
+    .createIndex("expense_items_name")
+    .on("expense_items")
+    .column("name_key")
+    .execute();
 
   await db.schema
     .createTable("receipt_images")
     .addColumn("id", "text", (c) => c.primaryKey())
-    .addColumn("expense_id", "text", (c) => c.notNull().references("expenses.id").onDelete("cascade"))
+    .addColumn("expense_id", "text", (c) =>
+      c.notNull().references("expenses.id").onDelete("cascade"),
+    )
     .addColumn("page", "integer", (c) => c.notNull().defaultTo(0))
     .addColumn("mime", "text", (c) => c.notNull())
     .addColumn("data", BINARY_COLUMN, (c) => c.notNull())
     .addColumn("created_at", "text", (c) => c.notNull())
     .execute();
-  await db.schema.createIndex("receipt_images_expense").on("receipt_images").column("expense_id").execute();
+  await db.schema
+    .createIndex("receipt_images_expense")
+    .on("receipt_images")
+    .column("expense_id")
+    .execute();
 
   await db.schema
     .createTable("budgets")
@@ -202,7 +226,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn("created_at", "text", (c) => c.notNull())
     .addColumn("updated_at", "text", (c) => c.notNull())
     .execute();
-  await db.schema.createIndex("budgets_space").on("budgets").columns(["space_id", "category_id"]).execute();
+  await db.schema
+    .createIndex("budgets_space")
+    .on("budgets")
+    .columns(["space_id", "category_id"])
+    .execute();
 
   await db.schema
     .createTable("scan_samples")
