@@ -1,8 +1,12 @@
 // The ReceiptOcr contract in Node (command line, tests, benchmarks), on tesseract.js, pdf.js and @napi-rs/canvas.
+import { createWorker } from "tesseract.js";
+
 import { pageFromBlocks } from "../ocrPage";
+import { OCR_ENGINE_MODE, OCR_LANGUAGE } from "../ocrSettings";
 import type { ReceiptOcrModule } from "../types";
 import { compressImage, readPageImage } from "./images";
-import { createWarmWorker } from "./ocrWorker";
+import { createWarmWorker } from "../warmWorker";
+import { languageDir } from "./nodeAssets";
 import { renderPdfPages } from "./pdf";
 
 export interface NodeReceiptOcr extends ReceiptOcrModule {
@@ -13,7 +17,16 @@ export interface NodeReceiptOcr extends ReceiptOcrModule {
 }
 
 export function createNodeReceiptOcr(): NodeReceiptOcr {
-  const worker = createWarmWorker();
+  // Worker script and core come from node_modules, which is tesseract.js's default in Node.
+  const worker = createWarmWorker((hooks) =>
+    createWorker(OCR_LANGUAGE, OCR_ENGINE_MODE, {
+      ...hooks,
+      langPath: languageDir(),
+      gzip: true,
+      // The model is read straight from node_modules; a cache copy would land in the working folder.
+      cacheMethod: "none",
+    }),
+  );
   return {
     async recognize(uri, onProgress) {
       const image = await readPageImage(uri);
