@@ -95,6 +95,8 @@ export interface ShoppingItemsTable {
   checked_by: string | null;
   checked_by_receipt: Flag;
   added_by: string | null;
+  /** Order of adding within the space. */
+  position: Generated<number>;
   created_at: string;
 }
 

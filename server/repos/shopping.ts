@@ -60,8 +60,7 @@ export async function shoppingList(db: Db, spaceId: string) {
     selectItems(db)
       .where("item.space_id", "=", spaceId)
       .where("item.checked_at", "is", null)
-      .orderBy("item.created_at")
-      .orderBy("item.id")
+      .orderBy("item.position")
       .execute(),
     selectItems(db)
       .where("item.space_id", "=", spaceId)
@@ -134,6 +133,12 @@ export async function addItems(
   names: string[],
   at: string,
 ): Promise<void> {
+  const last = await db
+    .selectFrom("shopping_items")
+    .select((eb) => eb.fn.max("position").as("max"))
+    .where("space_id", "=", spaceId)
+    .executeTakeFirst();
+  let position = Number(last?.max ?? 0);
   const seen = new Set<string>();
   for (const name of names) {
     const key = normalizeName(name);
@@ -144,10 +149,10 @@ export async function addItems(
       .select(["id", "checked_at"])
       .where("space_id", "=", spaceId)
       .where("name_key", "=", key)
-      .orderBy("checked_at", "asc")
-      .executeTakeFirst();
-    if (existing && existing.checked_at === null) continue;
-    if (existing) {
+      .execute();
+    if (existing.some((item) => item.checked_at === null)) continue;
+    const bought = existing[0];
+    if (bought) {
       await db
         .updateTable("shopping_items")
         .set({
@@ -155,9 +160,10 @@ export async function addItems(
           checked_by: null,
           checked_by_receipt: flag(false),
           added_by: userId,
+          position: ++position,
           created_at: at,
         })
-        .where("id", "=", existing.id)
+        .where("id", "=", bought.id)
         .execute();
       continue;
     }
@@ -172,6 +178,7 @@ export async function addItems(
         checked_by: null,
         checked_by_receipt: flag(false),
         added_by: userId,
+        position: ++position,
         created_at: at,
       })
       .execute();

@@ -113,6 +113,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn("checked_by", "text", (c) => c.references("users.id").onDelete("set null"))
     .addColumn("checked_by_receipt", "integer", (c) => c.notNull().defaultTo(0))
     .addColumn("added_by", "text", (c) => c.references("users.id").onDelete("set null"))
+    .addColumn("position", "integer", (c) => c.notNull().defaultTo(0))
     .addColumn("created_at", "text", (c) => c.notNull())
     .execute();
   await db.schema
