@@ -1,5 +1,25 @@
-import { Slot } from "expo-router";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+
+import { AppProvider } from "../core/AppProvider";
+import { AppStack } from "../ui/frame/AppStack";
+import { Overlays } from "../ui/frame/Overlays";
+import { holdLaunchScreen } from "../ui/splash/launchScreen";
+
+// The static launch screen stays until the animated splash takes over.
+holdLaunchScreen();
 
 export default function RootLayout() {
-  return <Slot />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <AppProvider>
+        <AppStack />
+        <Overlays />
+      </AppProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,66 @@
+// The browser test rig: our server over a fresh in-memory database serving the web build,
+// and Debian's Chromium driven by playwright-core in a phone-sized window.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+
+import { chromium, type Browser, type Page } from "playwright-core";
+
+import { buildApp, type CorvanaApp } from "../server/app";
+import { MEMORY_DATABASE } from "../server/db/database";
+import { ensureWebBuild } from "../scripts/webBuild";
+
+export const PHONE = { width: 412, height: 915 };
+export const ARTIFACTS = path.join(__dirname, "artifacts");
+
+export interface Served {
+  url: string;
+  app: CorvanaApp;
+  close(): Promise<void>;
+}
+
+export async function serveApp(): Promise<Served> {
+  ensureWebBuild();
+  const app = await buildApp({ config: { databasePath: MEMORY_DATABASE }, logger: false });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const { port } = app.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, app, close: () => app.close() };
+}
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // Try the next name.
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH");
+}
+
+export function launchBrowser(): Promise<Browser> {
+  // Chromium refuses its sandbox to root; everyone else keeps it.
+  const asRoot = process.getuid?.() === 0;
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: asRoot ? ["--no-sandbox"] : [] });
+}
+
+export async function phonePage(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    locale: "ro-RO",
+    colorScheme: "light",
+  });
+  return context.newPage();
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}

@@ -1,0 +1,50 @@
+// Builds the web app when dist/ is missing or older than what it is built from.
+import { spawnSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import path from "node:path";
+
+export const PROJECT_ROOT = path.resolve(__dirname, "..");
+export const WEB_BUILD = path.join(PROJECT_ROOT, "dist");
+
+/** What the web bundle is made of, besides node_modules. */
+const SOURCES = ["src", "index.ts", "app.config.ts", "babel.config.js", "package.json", "package-lock.json"];
+
+function newestChange(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const info = statSync(entry);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const child of readdirSync(entry)) {
+    if (child === "__tests__" || child.startsWith(".")) continue;
+    newest = Math.max(newest, newestChange(path.join(entry, child)));
+  }
+  return newest;
+}
+
+export function webBuildIsStale(root = PROJECT_ROOT): boolean {
+  const index = path.join(root, "dist", "index.html");
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.some((source) => newestChange(path.join(root, source)) > built);
+}
+
+function run(command: string, args: string[]): void {
+  const result = spawnSync(command, args, { cwd: PROJECT_ROOT, stdio: "inherit", env: { ...process.env, CI: "1" } });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(" ")} failed`);
+}
+
+function hasScript(name: string): boolean {
+  const manifest = JSON.parse(readFileSync(path.join(PROJECT_ROOT, "package.json"), "utf8")) as {
+    scripts?: Record<string, string>;
+  };
+  return Boolean(manifest.scripts?.[name]);
+}
+
+/** Builds dist/ when needed; answers whether it built. */
+export function ensureWebBuild(log: (line: string) => void = console.log): boolean {
+  if (!webBuildIsStale()) return false;
+  log("Construiesc aplicația web…");
+  if (hasScript("ocr:assets")) run("npm", ["run", "ocr:assets"]);
+  run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"]);
+  return true;
+}

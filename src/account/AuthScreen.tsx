@@ -1,0 +1,221 @@
+import { useRef, useState } from "react";
+import {
+  KeyboardAvoidingView,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { ApiError, apiSend } from "../core/api";
+import { useApp } from "../core/AppContext";
+import type { SignInResult } from "../core/appTypes";
+import { PRIVACY_URL } from "../core/config";
+import { Button } from "../ui/Button";
+import { Field } from "../ui/Field";
+import { GlassCard } from "../ui/Glass";
+import { haptics } from "../ui/haptics";
+import { LogoMark } from "../ui/LogoMark";
+import { PasswordField } from "../ui/PasswordField";
+import { useColors } from "../ui/theme";
+import { SocialButtons } from "./SocialButtons";
+
+type Mode = "login" | "register";
+
+export const MISSING_CREDENTIALS = "Completează emailul și parola.";
+const GENERIC_FAILURE = "Ceva n-a mers. Încearcă din nou.";
+
+const MODES: { mode: Mode; label: string }[] = [
+  { mode: "login", label: "Autentificare" },
+  { mode: "register", label: "Cont nou" },
+];
+
+export function AuthScreen() {
+  const { signIn } = useApp();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const [mode, setMode] = useState<Mode>("login");
+  const [name, setName] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
+  const registering = mode === "register";
+
+  const submit = async () => {
+    if (busy) return;
+    setError(undefined);
+    // The name, the password's length and the confirmation are the server's to check.
+    if (!email.trim() || !password) {
+      setError(MISSING_CREDENTIALS);
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = registering
+        ? await apiSend<SignInResult>("POST", "/api/mobile/auth/register", {
+            name: name.trim(),
+            email: email.trim(),
+            password,
+            confirmPassword: confirmation,
+          })
+        : await apiSend<SignInResult>("POST", "/api/mobile/auth/login", { email: email.trim(), password });
+      if (!answer?.token || !answer.user) throw new Error("sign-in answer without a session");
+      await signIn(answer);
+    } catch (failure) {
+      haptics.error();
+      setError(failure instanceof ApiError ? failure.message : GENERIC_FAILURE);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View testID="auth-screen" style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}>
+      <KeyboardAvoidingView behavior="height" style={styles.fill}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 32 }]}
+        >
+          <View style={styles.brand}>
+            <LogoMark size={72} />
+            <Text style={[styles.name, { color: colors.fg }]}>Corvana</Text>
+            <Text style={[styles.tagline, { color: colors.muted }]}>Cheltuielile tale, pe fiecare produs</Text>
+          </View>
+
+          <SocialButtons onError={setError} />
+
+          <View accessibilityRole="tablist" style={[styles.modes, { backgroundColor: colors.inputBg }]}>
+            {MODES.map((entry) => {
+              const selected = entry.mode === mode;
+              return (
+                <Pressable
+                  key={entry.mode}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  onPress={() => {
+                    haptics.selection();
+                    setMode(entry.mode);
+                    setError(undefined);
+                  }}
+                  style={[styles.mode, selected && { backgroundColor: colors.card }]}
+                >
+                  <Text
+                    style={[
+                      styles.modeText,
+                      { color: selected ? colors.fg : colors.muted, fontWeight: selected ? "700" : "600" },
+                    ]}
+                  >
+                    {entry.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <GlassCard style={styles.form}>
+            {registering ? (
+              <Field
+                label="Nume"
+                placeholder="Numele tău"
+                value={name}
+                onChangeText={setName}
+                autoCapitalize="words"
+                autoComplete="name"
+                textContentType="name"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => emailRef.current?.focus()}
+              />
+            ) : null}
+            <Field
+              ref={emailRef}
+              label="Email"
+              placeholder="nume@exemplu.ro"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete={registering ? "email" : "username"}
+              textContentType={registering ? "emailAddress" : "username"}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+            />
+            <PasswordField
+              ref={passwordRef}
+              label="Parolă"
+              placeholder={registering ? "Minim 8 caractere" : "Parola ta"}
+              value={password}
+              onChangeText={setPassword}
+              autoComplete={registering ? "new-password" : "current-password"}
+              textContentType={registering ? "newPassword" : "password"}
+              returnKeyType={registering ? "next" : "go"}
+              submitBehavior={registering ? "submit" : "blurAndSubmit"}
+              onSubmitEditing={() => (registering ? confirmationRef.current?.focus() : void submit())}
+            />
+            {registering ? (
+              <PasswordField
+                ref={confirmationRef}
+                label="Confirmă parola"
+                placeholder="Repetă parola"
+                value={confirmation}
+                onChangeText={setConfirmation}
+                autoComplete="new-password"
+                textContentType="newPassword"
+                returnKeyType="go"
+                onSubmitEditing={() => void submit()}
+              />
+            ) : null}
+            {error ? (
+              <Text accessibilityRole="alert" testID="auth-error" style={[styles.error, { color: colors.red }]}>
+                {error}
+              </Text>
+            ) : null}
+            <Button
+              title={registering ? "Creează contul" : "Intră în cont"}
+              loading={busy}
+              onPress={() => void submit()}
+            />
+          </GlassCard>
+
+          <Text style={[styles.privacy, { color: colors.muted }]}>
+            {registering ? "Creând contul, ești de acord cu " : ""}
+            <Text
+              accessibilityRole="link"
+              style={{ color: colors.primary, fontWeight: "600" }}
+              onPress={() => {
+                Linking.openURL(PRIVACY_URL).catch(() => undefined);
+              }}
+            >
+              politica de confidențialitate
+            </Text>
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 20, gap: 18, flexGrow: 1, justifyContent: "center", maxWidth: 480, width: "100%", alignSelf: "center" },
+  brand: { alignItems: "center", gap: 8, marginBottom: 6 },
+  name: { fontSize: 30, fontWeight: "800", marginTop: 6 },
+  tagline: { fontSize: 15, textAlign: "center" },
+  modes: { flexDirection: "row", borderRadius: 16, padding: 4 },
+  mode: { flex: 1, height: 42, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  modeText: { fontSize: 15 },
+  form: { gap: 14 },
+  error: { fontSize: 14, fontWeight: "600" },
+  privacy: { fontSize: 13, textAlign: "center" },
+});

@@ -1,0 +1,58 @@
+import { StatusBar } from "expo-status-bar";
+import { usePathname, useRouter } from "expo-router";
+import { StyleSheet, View } from "react-native";
+
+import { AuthScreen } from "../../account/AuthScreen";
+import { LockScreen } from "../../account/LockScreen";
+import { PrivacyCover } from "../../account/PrivacyCover";
+import { useApp } from "../../core/AppContext";
+import { PALETTE } from "../palette";
+import { AnimatedSplash } from "../splash/AnimatedSplash";
+import { Topbar } from "../Topbar";
+import { installedVersion } from "../update/installedVersion";
+import { UpdateScreen } from "../update/UpdateScreen";
+import { useAppUpdate } from "../update/useAppUpdate";
+import { topbarTitle } from "./tabs";
+import { useNotificationTaps } from "./useNotificationTaps";
+
+/** Everything drawn above the screens, bottom to top; touches pass where nothing is drawn. */
+export function Overlays() {
+  const app = useApp();
+  const { booted, signedIn, scheme, lock } = app;
+  const router = useRouter();
+  const title = topbarTitle(usePathname());
+  const { update, dismiss } = useAppUpdate();
+  useNotificationTaps();
+
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <StatusBar style={scheme === "light" ? "dark" : "light"} />
+      {booted && signedIn && title !== undefined ? (
+        <Topbar
+          scheme={scheme}
+          title={title}
+          themeMode={app.themeMode}
+          onCycleTheme={app.cycleTheme}
+          user={app.user}
+          onProfile={() => router.navigate("/setari")}
+          activeSpace={app.activeSpace}
+          onSpaces={() => router.push("/spatii")}
+        />
+      ) : null}
+      {!booted ? (
+        <View testID="boot-cover" style={[StyleSheet.absoluteFill, { backgroundColor: PALETTE[scheme].background }]} />
+      ) : !signedIn ? (
+        <AuthScreen />
+      ) : null}
+      {signedIn && lock.loaded && lock.locked ? (
+        <LockScreen scheme={scheme} kind={lock.state.biometry} onUnlock={() => void lock.unlock()} />
+      ) : signedIn && lock.state.enabled && lock.covered ? (
+        <PrivacyCover scheme={scheme} />
+      ) : null}
+      {booted && update ? (
+        <UpdateScreen scheme={scheme} update={update} onDismiss={dismiss} installed={installedVersion()} />
+      ) : null}
+      {app.splash ? <AnimatedSplash ready={booted} onDone={app.hideSplash} /> : null}
+    </View>
+  );
+}

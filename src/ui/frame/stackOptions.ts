@@ -1,0 +1,23 @@
+// How each route of the table opens. Routes that are not listed are pushed with the header.
+export interface SheetShape {
+  /** Stops as fractions of the screen height. */
+  detents: number[];
+  radius: number;
+}
+
+export const SHEETS: Readonly<Record<string, SheetShape>> = {
+  spatii: { detents: [0.7, 1], radius: 28 },
+  "spatiu-nou": { detents: [1], radius: 28 },
+  alatura: { detents: [0.6, 1], radius: 28 },
+  despre: { detents: [1], radius: 32 },
+  "sterge-cont": { detents: [0.75], radius: 28 },
+  profil: { detents: [1], radius: 28 },
+  "cheltuiala-noua": { detents: [1], radius: 28 },
+};
+
+/** Pushed screens whose header title is fixed by the table; the rest set their own. */
+export const HEADER_TITLES: Readonly<Record<string, string>> = {
+  bugete: "Bugete",
+  lista: "Lista de cumpărături",
+  notificari: "Notificări",
+};
