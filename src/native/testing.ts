@@ -2,6 +2,7 @@
 import type {
   DocumentScannerModule,
   PageResult,
+  TextFragment,
   ReceiptOcrModule,
   ScannerOptions,
   ScannerResult,
@@ -75,4 +76,53 @@ export function pageOfLines(lines: readonly string[], width = 1000, height = 200
     height,
     lines: lines.map((text, i) => ({ text, x: 0.05, y: (i + 1) * h, w: 0.9, h: h * 0.8 })),
   };
+}
+
+export interface PrintedPageLayout {
+  /** Tilt as dy/dx; the page is turned about its vertical middle line. */
+  slope?: number;
+  lineHeight?: number;
+  lineSpacing?: number;
+  top?: number;
+  /** Shuffles the fragments, as recognisers return them in no fixed order; 0 keeps them in order. */
+  seed?: number;
+}
+
+const TRAILING_AMOUNT = /^(.*\S)\s+(-?[\d.,]*\d[.,]\d{2}-?(?:\s[A-Z])?)$/;
+const CHAR_WIDTH = 0.016;
+
+/** A recognised page of the given printed lines: names on the left, amounts on the right, tilted and shuffled. */
+export function printedPage(lines: readonly string[], layout: PrintedPageLayout = {}): PageResult {
+  const { slope = 0, lineHeight = 0.012, lineSpacing = 0.02, top = 0.03, seed = 0 } = layout;
+  const fragments: TextFragment[] = [];
+  lines.forEach((line, i) => {
+    const centre = top + i * lineSpacing;
+    const m = TRAILING_AMOUNT.exec(line);
+    const parts = m ? [m[1]!, m[2]!] : [line];
+    parts.forEach((text, p) => {
+      const w = Math.min(0.55, text.length * CHAR_WIDTH);
+      const x = p === 0 ? 0.05 : 0.95 - w;
+      const cy = centre + slope * (x + w / 2 - 0.5);
+      fragments.push({ text, x, y: cy - lineHeight / 2, w, h: lineHeight });
+    });
+  });
+  return { lines: seed === 0 ? fragments : shuffled(fragments, seed), width: 1200, height: 2600 };
+}
+
+/** Deterministic Fisher–Yates shuffle (mulberry32), so fixtures and benchmarks are repeatable. */
+function shuffled<T>(items: readonly T[], seed: number): T[] {
+  const out = [...items];
+  let state = seed >>> 0;
+  const random = (): number => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
 }
