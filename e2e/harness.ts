@@ -45,7 +45,11 @@ function chromiumPath(): string {
 export function launchBrowser(): Promise<Browser> {
   // Chromium refuses its sandbox to root; everyone else keeps it.
   const asRoot = process.getuid?.() === 0;
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: asRoot ? ["--no-sandbox"] : [] });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: asRoot ? ["--no-sandbox"] : [],
+  });
 }
 
 export async function phonePage(browser: Browser, baseURL: string): Promise<Page> {

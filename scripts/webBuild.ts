@@ -7,7 +7,14 @@ export const PROJECT_ROOT = path.resolve(__dirname, "..");
 export const WEB_BUILD = path.join(PROJECT_ROOT, "dist");
 
 /** What the web bundle is made of, besides node_modules. */
-const SOURCES = ["src", "index.ts", "app.config.ts", "babel.config.js", "package.json", "package-lock.json"];
+const SOURCES = [
+  "src",
+  "index.ts",
+  "app.config.ts",
+  "babel.config.js",
+  "package.json",
+  "package-lock.json",
+];
 
 function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;
@@ -29,7 +36,11 @@ export function webBuildIsStale(root = PROJECT_ROOT): boolean {
 }
 
 function run(command: string, args: string[]): void {
-  const result = spawnSync(command, args, { cwd: PROJECT_ROOT, stdio: "inherit", env: { ...process.env, CI: "1" } });
+  const result = spawnSync(command, args, {
+    cwd: PROJECT_ROOT,
+    stdio: "inherit",
+    env: { ...process.env, CI: "1" },
+  });
   if (result.status !== 0) throw new Error(`${command} ${args.join(" ")} failed`);
 }
 

@@ -44,12 +44,15 @@ afterAll(async () => {
 });
 
 describe("web build serving", () => {
-  test.each(["/", "/cheltuieli", "/cheltuiala/abc?x=1", "/spatiu/s1"])("%s answers the app's page", async (url) => {
-    const response = await get(url);
-    expect(response.status).toBe(200);
-    expect(response.type).toMatch(/text\/html/);
-    expect(response.body).toContain("<title>Corvana</title>");
-  });
+  test.each(["/", "/cheltuieli", "/cheltuiala/abc?x=1", "/spatiu/s1"])(
+    "%s answers the app's page",
+    async (url) => {
+      const response = await get(url);
+      expect(response.status).toBe(200);
+      expect(response.type).toMatch(/text\/html/);
+      expect(response.body).toContain("<title>Corvana</title>");
+    },
+  );
 
   test("bundle files are served as they are, cached for good", async () => {
     const response = await get("/_expo/static/js/app-abc.js");
@@ -58,11 +61,17 @@ describe("web build serving", () => {
     expect(response.cache).toContain("immutable");
   });
 
-  test.each(["/api/mobile/nope", "/api/other", "/api"])("%s stays the API's JSON 404", async (url) => {
-    const response = await get(url);
-    expect(response.status).toBe(404);
-    expect(JSON.parse(response.body)).toEqual({ error: "Adresa cerută nu există.", code: "not_found" });
-  });
+  test.each(["/api/mobile/nope", "/api/other", "/api"])(
+    "%s stays the API's JSON 404",
+    async (url) => {
+      const response = await get(url);
+      expect(response.status).toBe(404);
+      expect(JSON.parse(response.body)).toEqual({
+        error: "Adresa cerută nu există.",
+        code: "not_found",
+      });
+    },
+  );
 
   test("API routes keep answering", async () => {
     expect(JSON.parse((await get("/api/mobile/health")).body)).toEqual({ ok: true });

@@ -67,7 +67,10 @@ export function AuthScreen() {
             password,
             confirmPassword: confirmation,
           })
-        : await apiSend<SignInResult>("POST", "/api/mobile/auth/login", { email: email.trim(), password });
+        : await apiSend<SignInResult>("POST", "/api/mobile/auth/login", {
+            email: email.trim(),
+            password,
+          });
       if (!answer?.token || !answer.user) throw new Error("sign-in answer without a session");
       await signIn(answer);
     } catch (failure) {
@@ -79,21 +82,32 @@ export function AuthScreen() {
   };
 
   return (
-    <View testID="auth-screen" style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}>
+    <View
+      testID="auth-screen"
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }]}
+    >
       <KeyboardAvoidingView behavior="height" style={styles.fill}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 32 }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 32 },
+          ]}
         >
           <View style={styles.brand}>
             <LogoMark size={72} />
             <Text style={[styles.name, { color: colors.fg }]}>Corvana</Text>
-            <Text style={[styles.tagline, { color: colors.muted }]}>Cheltuielile tale, pe fiecare produs</Text>
+            <Text style={[styles.tagline, { color: colors.muted }]}>
+              Cheltuielile tale, pe fiecare produs
+            </Text>
           </View>
 
           <SocialButtons onError={setError} />
 
-          <View accessibilityRole="tablist" style={[styles.modes, { backgroundColor: colors.inputBg }]}>
+          <View
+            accessibilityRole="tablist"
+            style={[styles.modes, { backgroundColor: colors.inputBg }]}
+          >
             {MODES.map((entry) => {
               const selected = entry.mode === mode;
               return (
@@ -111,7 +125,10 @@ export function AuthScreen() {
                   <Text
                     style={[
                       styles.modeText,
-                      { color: selected ? colors.fg : colors.muted, fontWeight: selected ? "700" : "600" },
+                      {
+                        color: selected ? colors.fg : colors.muted,
+                        fontWeight: selected ? "700" : "600",
+                      },
                     ]}
                   >
                     {entry.label}
@@ -161,7 +178,9 @@ export function AuthScreen() {
               textContentType={registering ? "newPassword" : "password"}
               returnKeyType={registering ? "next" : "go"}
               submitBehavior={registering ? "submit" : "blurAndSubmit"}
-              onSubmitEditing={() => (registering ? confirmationRef.current?.focus() : void submit())}
+              onSubmitEditing={() =>
+                registering ? confirmationRef.current?.focus() : void submit()
+              }
             />
             {registering ? (
               <PasswordField
@@ -177,7 +196,11 @@ export function AuthScreen() {
               />
             ) : null}
             {error ? (
-              <Text accessibilityRole="alert" testID="auth-error" style={[styles.error, { color: colors.red }]}>
+              <Text
+                accessibilityRole="alert"
+                testID="auth-error"
+                style={[styles.error, { color: colors.red }]}
+              >
                 {error}
               </Text>
             ) : null}
@@ -208,7 +231,15 @@ export function AuthScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 20, gap: 18, flexGrow: 1, justifyContent: "center", maxWidth: 480, width: "100%", alignSelf: "center" },
+  content: {
+    paddingHorizontal: 20,
+    gap: 18,
+    flexGrow: 1,
+    justifyContent: "center",
+    maxWidth: 480,
+    width: "100%",
+    alignSelf: "center",
+  },
   brand: { alignItems: "center", gap: 8, marginBottom: 6 },
   name: { fontSize: 30, fontWeight: "800", marginTop: 6 },
   tagline: { fontSize: 15, textAlign: "center" },

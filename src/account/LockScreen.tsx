@@ -27,14 +27,22 @@ export function LockScreen({ scheme, kind, onUnlock }: LockScreenProps) {
   }, [onUnlock]);
 
   return (
-    <View testID="lock-screen" style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.background }]}>
+    <View
+      testID="lock-screen"
+      style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.background }]}
+    >
       <LogoMark size={84} />
       <Text style={[styles.title, { color: colors.fg }]}>Corvana e blocat</Text>
-      <Text style={[styles.text, { color: colors.muted }]}>Deblochează cu {label} ca să continui.</Text>
+      <Text style={[styles.text, { color: colors.muted }]}>
+        Deblochează cu {label} ca să continui.
+      </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onUnlock}
-        style={({ pressed }) => [styles.button, { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 }]}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
+        ]}
       >
         <Glyph size={22} color={colors.onPrimary} />
         <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Deblochează cu {label}</Text>

@@ -8,7 +8,11 @@ export function PrivacyCover({ scheme }: { scheme: Scheme }) {
   return (
     <View
       testID="privacy-cover"
-      style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: PALETTE[scheme].background }]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.cover,
+        { backgroundColor: PALETTE[scheme].background },
+      ]}
     >
       <LogoMark size={84} />
     </View>

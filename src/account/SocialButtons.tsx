@@ -83,7 +83,10 @@ export function SocialButtons({ onError }: SocialButtonsProps) {
           accessibilityLabel="Continuă cu Google"
           disabled={running !== undefined}
           onPress={() => void run("google", signInWithGoogle)}
-          style={({ pressed }) => [styles.google, { borderColor: colors.border, opacity: pressed ? 0.85 : 1 }]}
+          style={({ pressed }) => [
+            styles.google,
+            { borderColor: colors.border, opacity: pressed ? 0.85 : 1 },
+          ]}
         >
           {running === "google" ? <ActivityIndicator color="#1f1f1f" /> : <GoogleLogo size={20} />}
           <Text style={styles.googleText}>Continuă cu Google</Text>

@@ -15,13 +15,16 @@ export const appleSignIn: AppleSignInService = {
         ],
       });
     } catch (error) {
-      if ((error as { code?: unknown } | null)?.code === "ERR_REQUEST_CANCELED") throw new SignInCancelled();
+      if ((error as { code?: unknown } | null)?.code === "ERR_REQUEST_CANCELED")
+        throw new SignInCancelled();
       throw error;
     }
     return {
       identityToken: credential.identityToken,
       authorizationCode: credential.authorizationCode,
-      fullName: credential.fullName ? AppleAuthentication.formatFullName(credential.fullName).trim() : "",
+      fullName: credential.fullName
+        ? AppleAuthentication.formatFullName(credential.fullName).trim()
+        : "",
     };
   },
 };

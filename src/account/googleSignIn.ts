@@ -1,4 +1,8 @@
-import { GoogleSignin, isErrorWithCode, statusCodes } from "@react-native-google-signin/google-signin";
+import {
+  GoogleSignin,
+  isErrorWithCode,
+  statusCodes,
+} from "@react-native-google-signin/google-signin";
 
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from "../core/config";
 import type { GoogleSignInService } from "./providerTypes";
@@ -7,14 +11,20 @@ import { SignInCancelled } from "./signInCancelled";
 let configured = false;
 
 function isCancellation(error: unknown): boolean {
-  return isErrorWithCode(error) && (error.code === statusCodes.SIGN_IN_CANCELLED || error.code === statusCodes.IN_PROGRESS);
+  return (
+    isErrorWithCode(error) &&
+    (error.code === statusCodes.SIGN_IN_CANCELLED || error.code === statusCodes.IN_PROGRESS)
+  );
 }
 
 export const googleSignIn: GoogleSignInService = {
   offered: true,
   async idToken() {
     if (!configured) {
-      GoogleSignin.configure({ webClientId: GOOGLE_WEB_CLIENT_ID, iosClientId: GOOGLE_IOS_CLIENT_ID });
+      GoogleSignin.configure({
+        webClientId: GOOGLE_WEB_CLIENT_ID,
+        iosClientId: GOOGLE_IOS_CLIENT_ID,
+      });
       configured = true;
     }
     let response;

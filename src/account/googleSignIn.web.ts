@@ -16,7 +16,10 @@ interface PromptMoment {
 interface GoogleIdentity {
   accounts: {
     id: {
-      initialize(options: { client_id: string; callback: (answer: { credential?: string }) => void }): void;
+      initialize(options: {
+        client_id: string;
+        callback: (answer: { credential?: string }) => void;
+      }): void;
       prompt(listener: (moment: PromptMoment) => void): void;
     };
   };
@@ -55,7 +58,10 @@ export const googleSignIn: GoogleSignInService = {
       google.accounts.id.prompt((moment) => {
         if (moment.isNotDisplayed()) reject(new Error("Google sign-in could not be shown"));
         else if (moment.isSkippedMoment()) reject(new SignInCancelled());
-        else if (moment.isDismissedMoment() && moment.getDismissedReason() !== "credential_returned") {
+        else if (
+          moment.isDismissedMoment() &&
+          moment.getDismissedReason() !== "credential_returned"
+        ) {
           reject(new SignInCancelled());
         }
       });

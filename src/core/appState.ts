@@ -52,7 +52,11 @@ export interface AppDeps {
   warn(message: string, error: unknown): void;
 }
 
-export const THEME_CYCLE: Record<ThemeMode, ThemeMode> = { system: "light", light: "dark", dark: "system" };
+export const THEME_CYCLE: Record<ThemeMode, ThemeMode> = {
+  system: "light",
+  light: "dark",
+  dark: "system",
+};
 
 /** Shown for a stored space id until the spaces list names it. */
 export const PLACEHOLDER_SPACE_NAME = "…";
@@ -69,12 +73,18 @@ export function prefsOf(user: User): NotificationPrefs {
 }
 
 /** "system" follows the phone, and counts as dark when the phone reports no appearance. */
-export function schemeFor(mode: ThemeMode, appearance: string | null | undefined): "light" | "dark" {
+export function schemeFor(
+  mode: ThemeMode,
+  appearance: string | null | undefined,
+): "light" | "dark" {
   if (mode !== "system") return mode;
   return appearance === "light" ? "light" : "dark";
 }
 
-export function activeSpaceOf(spaces: readonly SpaceSummary[], id: string | undefined): SpaceSummary | undefined {
+export function activeSpaceOf(
+  spaces: readonly SpaceSummary[],
+  id: string | undefined,
+): SpaceSummary | undefined {
   if (id === undefined) return undefined;
   return (
     spaces.find((space) => space.id === id) ?? {
@@ -145,7 +155,9 @@ export function createAppController(deps: AppDeps) {
       if (state.token !== token) return;
       set({ user, notificationPrefs: prefsOf(user) });
       swallow(deps.cleanupLocalNotifications());
-      deps.registerForPush().catch((error: unknown) => deps.warn("push registration failed", error));
+      deps
+        .registerForPush()
+        .catch((error: unknown) => deps.warn("push registration failed", error));
       void reloadSpaces();
     } catch (error) {
       // A 401 has already started the forgetting of the session through the client's report.
@@ -178,7 +190,13 @@ export function createAppController(deps: AppDeps) {
     swallow(deps.clearWidgets());
     await deps.setSessionToken(undefined);
     widgetRun += 1;
-    set({ token: undefined, user: undefined, notificationPrefs: undefined, spaces: [], activeSpaceId: undefined });
+    set({
+      token: undefined,
+      user: undefined,
+      notificationPrefs: undefined,
+      spaces: [],
+      activeSpaceId: undefined,
+    });
     await quietly(() => deps.saveActiveSpace(undefined));
     await quietly(() => deps.forgetPushToken());
     await quietly(() => deps.cleanupLocalNotifications());

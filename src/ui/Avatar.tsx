@@ -19,14 +19,21 @@ export function Avatar({ user, size, localUri }: AvatarProps) {
   const colors = useColors();
   // The token as it was when the avatar was first drawn, so the image request stays stable.
   const [token] = useState(sessionToken);
-  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primarySoft };
+  const circle = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: colors.primarySoft,
+  };
   const remote = user?.avatarUrl ? `${API_URL}${user.avatarUrl}` : undefined;
   const uri = localUri ?? remote;
 
   if (uri) {
     const source =
       uri === remote && token ? { uri, headers: { Authorization: `Bearer ${token}` } } : { uri };
-    return <Image source={source} style={circle} contentFit="cover" accessibilityIgnoresInvertColors />;
+    return (
+      <Image source={source} style={circle} contentFit="cover" accessibilityIgnoresInvertColors />
+    );
   }
   return (
     <View style={[circle, styles.center]}>

@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { haptics } from "./haptics";
 import type { Palette } from "./palette";
@@ -21,7 +28,14 @@ function lookColors(colors: Palette, look: ButtonLook): { background: string; te
   return { background: colors.secondary, text: colors.fg };
 }
 
-export function Button({ title, onPress, look = "primary", loading = false, disabled = false, style }: ButtonProps) {
+export function Button({
+  title,
+  onPress,
+  look = "primary",
+  loading = false,
+  disabled = false,
+  style,
+}: ButtonProps) {
   const colors = useColors();
   const { background, text } = lookColors(colors, look);
   return (
@@ -50,6 +64,12 @@ export function Button({ title, onPress, look = "primary", loading = false, disa
 }
 
 const styles = StyleSheet.create({
-  button: { height: 52, borderRadius: 26, alignItems: "center", justifyContent: "center", paddingHorizontal: 20 },
+  button: {
+    height: 52,
+    borderRadius: 26,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 20,
+  },
   title: { fontSize: 16, fontWeight: "700", textAlign: "center" },
 });

@@ -24,7 +24,12 @@ export function chipScrollOffset(chipX: number): number {
   return Math.max(0, chipX - 120);
 }
 
-export function Chips<K extends string>({ options, selected, onSelect, scrollToSelected = false }: ChipsProps<K>) {
+export function Chips<K extends string>({
+  options,
+  selected,
+  onSelect,
+  scrollToSelected = false,
+}: ChipsProps<K>) {
   const colors = useColors();
   const scroller = useRef<ScrollView>(null);
   const positions = useRef(new Map<string, number>());
@@ -48,7 +53,11 @@ export function Chips<K extends string>({ options, selected, onSelect, scrollToS
     >
       {options.map((option) => {
         const active = option.key === selected;
-        const background = active ? (option.color ? `${option.color}2e` : colors.primarySoft) : colors.inputBg;
+        const background = active
+          ? option.color
+            ? `${option.color}2e`
+            : colors.primarySoft
+          : colors.inputBg;
         const border = active ? (option.color ?? colors.primary) : "transparent";
         const text = active ? (option.color ? colors.fg : colors.primary) : colors.muted;
         return (

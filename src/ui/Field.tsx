@@ -41,7 +41,13 @@ export function Field({ label, error, ref, accessory, style, ...input }: FieldPr
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
   label: { fontSize: 13, fontWeight: "600" },
-  box: { height: 52, borderRadius: 16, borderWidth: 1.5, flexDirection: "row", alignItems: "center" },
+  box: {
+    height: 52,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    flexDirection: "row",
+    alignItems: "center",
+  },
   input: { flex: 1, height: "100%", fontSize: 16, paddingHorizontal: 14 },
   error: { fontSize: 13 },
 });

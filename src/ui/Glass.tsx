@@ -51,7 +51,11 @@ export function Glass({ scheme, style, children }: GlassProps) {
       ]}
     >
       {intensity >= MIN_BLUR_INTENSITY ? (
-        <TintBlur scheme={scheme} intensity={intensity} radius={typeof radius === "number" ? radius : 0} />
+        <TintBlur
+          scheme={scheme}
+          intensity={intensity}
+          radius={typeof radius === "number" ? radius : 0}
+        />
       ) : null}
       {children}
     </View>

@@ -22,7 +22,12 @@ export function LogoMark({ size, cornerRatio = DEFAULT_CORNER_RATIO }: LogoMarkP
   const id = useId().replace(/:/g, "");
   const radius = LOGO_CANVAS * cornerRatio;
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${LOGO_CANVAS} ${LOGO_CANVAS}`} accessibilityLabel="Corvana">
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${LOGO_CANVAS} ${LOGO_CANVAS}`}
+      accessibilityLabel="Corvana"
+    >
       <Defs>
         <LinearGradient
           id={`fill${id}`}
@@ -41,8 +46,20 @@ export function LogoMark({ size, cornerRatio = DEFAULT_CORNER_RATIO }: LogoMarkP
           <Stop offset={0.5} stopColor="#ffffff" stopOpacity={0} />
         </RadialGradient>
       </Defs>
-      <Rect width={LOGO_CANVAS} height={LOGO_CANVAS} rx={radius} ry={radius} fill={`url(#fill${id})`} />
-      <Rect width={LOGO_CANVAS} height={LOGO_CANVAS} rx={radius} ry={radius} fill={`url(#shine${id})`} />
+      <Rect
+        width={LOGO_CANVAS}
+        height={LOGO_CANVAS}
+        rx={radius}
+        ry={radius}
+        fill={`url(#fill${id})`}
+      />
+      <Rect
+        width={LOGO_CANVAS}
+        height={LOGO_CANVAS}
+        rx={radius}
+        ry={radius}
+        fill={`url(#shine${id})`}
+      />
       {LOGO_BARS.map((bar) => (
         <Rect
           key={bar.x}

@@ -5,7 +5,11 @@ import { Pressable, StyleSheet } from "react-native";
 import { Field, type FieldProps } from "./Field";
 import { useColors } from "./theme";
 
-export function PasswordField({ autoCapitalize = "none", autoCorrect = false, ...props }: FieldProps) {
+export function PasswordField({
+  autoCapitalize = "none",
+  autoCorrect = false,
+  ...props
+}: FieldProps) {
   const colors = useColors();
   const [shown, setShown] = useState(false);
   const Icon = shown ? EyeOff : Eye;

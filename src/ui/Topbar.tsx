@@ -124,7 +124,19 @@ const styles = StyleSheet.create({
   spaceRow: { flexDirection: "row", alignItems: "center", gap: 5, marginTop: 1 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   space: { fontSize: 12.5, fontWeight: "600", flexShrink: 1 },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
-  initials: { width: 38, height: 38, borderRadius: 19, alignItems: "center", justifyContent: "center" },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  initials: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   initialsText: { fontSize: 15, fontWeight: "700" },
 });

@@ -13,7 +13,13 @@ const USER: User = {
   notifyYearly: true,
 };
 
-const FAMILY: SpaceSummary = { id: "s1", name: "Familia", color: "#3b82f6", role: "admin", memberCount: 3 };
+const FAMILY: SpaceSummary = {
+  id: "s1",
+  name: "Familia",
+  color: "#3b82f6",
+  role: "admin",
+  memberCount: 3,
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -30,7 +36,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 type Answers = Record<string, () => Promise<unknown>>;
 
 /** A phone with a device store, a server and platform services, all recorded in `calls`. */
-function fakeDeps(stored: { token?: string; space?: string; theme?: "system" | "light" | "dark" } = {}) {
+function fakeDeps(
+  stored: { token?: string; space?: string; theme?: "system" | "light" | "dark" } = {},
+) {
   const calls: string[] = [];
   const device = { token: stored.token, space: stored.space };
   const answers: Answers = {
@@ -112,7 +120,12 @@ describe("start", () => {
     const app = createAppController(fake.deps);
     app.start();
     await flush();
-    expect(app.getSnapshot()).toMatchObject({ booted: true, token: "t1", user: undefined, themeMode: "dark" });
+    expect(app.getSnapshot()).toMatchObject({
+      booted: true,
+      token: "t1",
+      user: undefined,
+      themeMode: "dark",
+    });
     me.resolve({ user: USER });
     await app.booted();
     await flush();
@@ -125,7 +138,11 @@ describe("start", () => {
       notifyYearly: true,
     });
     expect(fake.calls).toEqual(
-      expect.arrayContaining(["cleanupLocalNotifications", "registerForPush", "GET /api/mobile/spaces"]),
+      expect.arrayContaining([
+        "cleanupLocalNotifications",
+        "registerForPush",
+        "GET /api/mobile/spaces",
+      ]),
     );
     expect(app.getSnapshot().spaces).toEqual([FAMILY]);
   });

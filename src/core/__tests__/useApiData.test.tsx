@@ -21,13 +21,10 @@ function setup(initial: Props) {
     <AppContext.Provider value={props as unknown as AppValue}>{children}</AppContext.Provider>
   );
   let current = initial;
-  return renderHook(
-    ({ path }: Props) => useApiData<{ n: number }>(path),
-    {
-      initialProps: initial,
-      wrapper: ({ children }: { children: ReactNode }) => wrapper({ ...current, children }),
-    },
-  ).then((hook) => ({
+  return renderHook(({ path }: Props) => useApiData<{ n: number }>(path), {
+    initialProps: initial,
+    wrapper: ({ children }: { children: ReactNode }) => wrapper({ ...current, children }),
+  }).then((hook) => ({
     ...hook,
     async update(changes: Partial<Props>) {
       current = { ...current, ...changes };
@@ -48,7 +45,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const signedIn: Props = { path: "/api/mobile/dashboard", booted: true, signedIn: true, dataVersion: 0 };
+const signedIn: Props = {
+  path: "/api/mobile/dashboard",
+  booted: true,
+  signedIn: true,
+  dataVersion: 0,
+};
 
 describe("useApiData", () => {
   test("before sign-in a loader with a path waits loading without a request, then loads once signed in", async () => {
@@ -82,7 +84,9 @@ describe("useApiData", () => {
   });
 
   test("a failed reload keeps the data and sets the error; the next success clears it", async () => {
-    mockedGet.mockResolvedValueOnce({ n: 1 }).mockRejectedValueOnce(new ApiError(500, "Eroare 500"));
+    mockedGet
+      .mockResolvedValueOnce({ n: 1 })
+      .mockRejectedValueOnce(new ApiError(500, "Eroare 500"));
     const hook = await setup(signedIn);
     await tick();
     await act(() => hook.result.current.reload());
@@ -100,7 +104,10 @@ describe("useApiData", () => {
     mockedGet.mockRejectedValueOnce(new TypeError("undefined is not a function"));
     const hook = await setup(signedIn);
     await tick();
-    expect(hook.result.current.error).toEqual({ status: 0, message: "Verifică conexiunea la internet." });
+    expect(hook.result.current.error).toEqual({
+      status: 0,
+      message: "Verifică conexiunea la internet.",
+    });
   });
 
   test("when loads overlap, the latest request's answer is shown", async () => {

@@ -40,17 +40,29 @@ export function Overlays() {
         />
       ) : null}
       {!booted ? (
-        <View testID="boot-cover" style={[StyleSheet.absoluteFill, { backgroundColor: PALETTE[scheme].background }]} />
+        <View
+          testID="boot-cover"
+          style={[StyleSheet.absoluteFill, { backgroundColor: PALETTE[scheme].background }]}
+        />
       ) : !signedIn ? (
         <AuthScreen />
       ) : null}
       {signedIn && lock.loaded && lock.locked ? (
-        <LockScreen scheme={scheme} kind={lock.state.biometry} onUnlock={() => void lock.unlock()} />
+        <LockScreen
+          scheme={scheme}
+          kind={lock.state.biometry}
+          onUnlock={() => void lock.unlock()}
+        />
       ) : signedIn && lock.state.enabled && lock.covered ? (
         <PrivacyCover scheme={scheme} />
       ) : null}
       {booted && update ? (
-        <UpdateScreen scheme={scheme} update={update} onDismiss={dismiss} installed={installedVersion()} />
+        <UpdateScreen
+          scheme={scheme}
+          update={update}
+          onDismiss={dismiss}
+          installed={installedVersion()}
+        />
       ) : null}
       {app.splash ? <AnimatedSplash ready={booted} onDone={app.hideSplash} /> : null}
     </View>

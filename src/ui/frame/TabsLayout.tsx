@@ -20,12 +20,20 @@ export function TabsLayout() {
         sceneStyle: { backgroundColor: colors.background },
         tabBarStyle: hidden
           ? { display: "none" }
-          : { backgroundColor: colors.card, borderTopColor: colors.divider, height: 72, paddingTop: 8 },
+          : {
+              backgroundColor: colors.card,
+              borderTopColor: colors.divider,
+              height: 72,
+              paddingTop: 8,
+            },
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
         tabBarShowLabel: true,
         tabBarButton: (props) => (
-          <PlatformPressable {...props} android_ripple={{ color: colors.divider, borderless: true }} />
+          <PlatformPressable
+            {...props}
+            android_ripple={{ color: colors.divider, borderless: true }}
+          />
         ),
       }}
     >
@@ -40,7 +48,10 @@ export function TabsLayout() {
               <Text
                 style={[
                   styles.label,
-                  { color: focused ? colors.primary : colors.muted, fontWeight: focused ? "700" : "600" },
+                  {
+                    color: focused ? colors.primary : colors.muted,
+                    fontWeight: focused ? "700" : "600",
+                  },
                 ]}
               >
                 {tab.label}
@@ -48,7 +59,11 @@ export function TabsLayout() {
             ),
             tabBarIcon: ({ focused }) => (
               <View style={[styles.indicator, focused && { backgroundColor: colors.primarySoft }]}>
-                <MaterialIcons name={tab.icon} size={22} color={focused ? colors.primary : colors.muted} />
+                <MaterialIcons
+                  name={tab.icon}
+                  size={22}
+                  color={focused ? colors.primary : colors.muted}
+                />
               </View>
             ),
           }}
@@ -60,5 +75,11 @@ export function TabsLayout() {
 
 const styles = StyleSheet.create({
   label: { fontSize: 12, marginTop: 4 },
-  indicator: { width: 56, height: 30, borderRadius: 15, alignItems: "center", justifyContent: "center" },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: "center",
+    justifyContent: "center",
+  },
 });

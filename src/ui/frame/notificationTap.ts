@@ -23,7 +23,8 @@ export function planTap(
   const data = tap.data ?? {};
   const space = typeof data.space === "string" ? data.space : undefined;
   if (space !== undefined && spaces.length === 0) return { kind: "wait" };
-  const spaceId = space !== undefined && spaces.some((entry) => entry.id === space) ? space : undefined;
+  const spaceId =
+    space !== undefined && spaces.some((entry) => entry.id === space) ? space : undefined;
   const url = typeof data.url === "string" ? data.url : undefined;
   return { kind: "handle", identifier: tap.identifier, spaceId, url };
 }

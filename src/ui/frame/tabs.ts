@@ -16,8 +16,20 @@ export interface TabEntry {
 /** The five tabs, in the order of the bar. */
 export const TABS: readonly TabEntry[] = [
   { name: "index", path: "/", label: "Acasă", title: "Acasă", icon: "home" },
-  { name: "cheltuieli", path: "/cheltuieli", label: "Cheltuieli", title: "Cheltuieli", icon: "receipt-long" },
-  { name: "scaneaza", path: "/scaneaza", label: "Scanează", title: "Scanează bon", icon: "document-scanner" },
+  {
+    name: "cheltuieli",
+    path: "/cheltuieli",
+    label: "Cheltuieli",
+    title: "Cheltuieli",
+    icon: "receipt-long",
+  },
+  {
+    name: "scaneaza",
+    path: "/scaneaza",
+    label: "Scanează",
+    title: "Scanează bon",
+    icon: "document-scanner",
+  },
   { name: "analize", path: "/analize", label: "Analize", title: "Analize", icon: "pie-chart" },
   { name: "setari", path: "/setari", label: "Setări", title: "Setări", icon: "settings" },
 ];

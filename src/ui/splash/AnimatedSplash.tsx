@@ -54,7 +54,10 @@ function Bar({ index }: { index: number }) {
   const bar = LOGO_BARS[index]!;
   const height = bar.height * SPLASH_SCALE;
   const v = useProgress(() =>
-    withDelay(SPLASH_TIMING.bars + index * SPLASH_TIMING.barStagger, withSpring(1, { damping: 11, stiffness: 120 })),
+    withDelay(
+      SPLASH_TIMING.bars + index * SPLASH_TIMING.barStagger,
+      withSpring(1, { damping: 11, stiffness: 120 }),
+    ),
   );
   const style = useAnimatedStyle(() => {
     const scale = Math.max(0.001, v.value);
@@ -80,7 +83,9 @@ function Bar({ index }: { index: number }) {
 }
 
 function Coin() {
-  const v = useProgress(() => withDelay(SPLASH_TIMING.coin, withSpring(1, { damping: 9, stiffness: 160 })));
+  const v = useProgress(() =>
+    withDelay(SPLASH_TIMING.coin, withSpring(1, { damping: 9, stiffness: 160 })),
+  );
   const radius = LOGO_COIN.r * SPLASH_SCALE;
   const style = useAnimatedStyle(() => ({
     opacity: Math.min(1, 3 * v.value),
@@ -105,7 +110,10 @@ function Coin() {
 
 function Letter({ char, index }: { char: string; index: number }) {
   const v = useProgress(() =>
-    withDelay(SPLASH_TIMING.letters + index * SPLASH_TIMING.letterStagger, withTiming(1, { duration: 480, ...easeOut })),
+    withDelay(
+      SPLASH_TIMING.letters + index * SPLASH_TIMING.letterStagger,
+      withTiming(1, { duration: 480, ...easeOut }),
+    ),
   );
   const style = useAnimatedStyle(() => ({
     opacity: v.value,
@@ -115,7 +123,9 @@ function Letter({ char, index }: { char: string; index: number }) {
 }
 
 function Tagline() {
-  const v = useProgress(() => withDelay(SPLASH_TIMING.tagline, withTiming(1, { duration: 550, ...easeOut })));
+  const v = useProgress(() =>
+    withDelay(SPLASH_TIMING.tagline, withTiming(1, { duration: 550, ...easeOut })),
+  );
   const style = useAnimatedStyle(() => ({
     opacity: 0.7 * v.value,
     transform: [{ translateY: (1 - v.value) * 8 }],
@@ -127,7 +137,10 @@ function Glow() {
   const v = useProgress(() =>
     withDelay(
       SPLASH_TIMING.glow,
-      withSequence(withTiming(1, { duration: 600 }), withRepeat(withTiming(0.55, { duration: 900 }), -1, true)),
+      withSequence(
+        withTiming(1, { duration: 600 }),
+        withRepeat(withTiming(0.55, { duration: 900 }), -1, true),
+      ),
     ),
   );
   const style = useAnimatedStyle(() => ({
@@ -151,7 +164,12 @@ function Glow() {
 
 function TileSquare() {
   return (
-    <Svg width={SPLASH_TILE} height={SPLASH_TILE} viewBox={`0 0 ${LOGO_CANVAS} ${LOGO_CANVAS}`} style={StyleSheet.absoluteFill}>
+    <Svg
+      width={SPLASH_TILE}
+      height={SPLASH_TILE}
+      viewBox={`0 0 ${LOGO_CANVAS} ${LOGO_CANVAS}`}
+      style={StyleSheet.absoluteFill}
+    >
       <Defs>
         <LinearGradient
           id="splashTile"
@@ -166,7 +184,13 @@ function TileSquare() {
           ))}
         </LinearGradient>
       </Defs>
-      <Rect width={LOGO_CANVAS} height={LOGO_CANVAS} rx={TILE_RADIUS} ry={TILE_RADIUS} fill="url(#splashTile)" />
+      <Rect
+        width={LOGO_CANVAS}
+        height={LOGO_CANVAS}
+        rx={TILE_RADIUS}
+        ry={TILE_RADIUS}
+        fill="url(#splashTile)"
+      />
     </Svg>
   );
 }
@@ -175,7 +199,9 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
   const { height } = useWindowDimensions();
   const exiting = useSplashExit(ready);
   const exit = useSharedValue(0);
-  const tile = useProgress(() => withDelay(SPLASH_TIMING.tile, withSpring(1, { damping: 12, stiffness: 140 })));
+  const tile = useProgress(() =>
+    withDelay(SPLASH_TIMING.tile, withSpring(1, { damping: 12, stiffness: 140 })),
+  );
 
   useEffect(() => {
     releaseLaunchScreen();
@@ -183,9 +209,13 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
 
   useEffect(() => {
     if (!exiting) return;
-    exit.value = withTiming(1, { duration: SPLASH_TIMING.exit, easing: Easing.in(Easing.cubic) }, (finished) => {
-      if (finished) scheduleOnRN(onDone);
-    });
+    exit.value = withTiming(
+      1,
+      { duration: SPLASH_TIMING.exit, easing: Easing.in(Easing.cubic) },
+      (finished) => {
+        if (finished) scheduleOnRN(onDone);
+      },
+    );
   }, [exiting, exit, onDone]);
 
   const rootStyle = useAnimatedStyle(() => ({ opacity: 1 - exit.value }));

@@ -32,7 +32,11 @@ export function UpdateScreen({ scheme, update, onDismiss, installed }: UpdateScr
       style={[
         StyleSheet.absoluteFill,
         styles.cover,
-        { backgroundColor: colors.background, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 20 },
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top + 24,
+          paddingBottom: insets.bottom + 20,
+        },
       ]}
     >
       <ScrollView contentContainerStyle={styles.body}>
@@ -42,7 +46,9 @@ export function UpdateScreen({ scheme, update, onDismiss, installed }: UpdateScr
         <Text style={[styles.title, { color: colors.fg }]}>
           {update.required ? "Actualizare necesară" : "Versiune nouă disponibilă"}
         </Text>
-        <Text style={[styles.subtitle, { color: colors.muted }]}>{updateSubtitle(update, installed)}</Text>
+        <Text style={[styles.subtitle, { color: colors.muted }]}>
+          {updateSubtitle(update, installed)}
+        </Text>
         {notes.length > 0 ? (
           <View
             testID="update-notes"
@@ -67,7 +73,10 @@ export function UpdateScreen({ scheme, update, onDismiss, installed }: UpdateScr
           onPress={() => {
             Linking.openURL(url).catch(() => undefined);
           }}
-          style={({ pressed }) => [styles.install, { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 }]}
+          style={({ pressed }) => [
+            styles.install,
+            { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
+          ]}
         >
           <Download size={20} color={colors.onPrimary} />
           <Text style={[styles.installText, { color: colors.onPrimary }]}>Actualizează</Text>

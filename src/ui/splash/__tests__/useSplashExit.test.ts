@@ -13,9 +13,12 @@ async function advance(ms: number) {
 
 describe("splash exit", () => {
   test("booted after 1 s: the exit waits for the 2.7 s minimum", async () => {
-    const { result, rerender } = await renderHook(({ ready }: { ready: boolean }) => useSplashExit(ready), {
-      initialProps: { ready: false },
-    });
+    const { result, rerender } = await renderHook(
+      ({ ready }: { ready: boolean }) => useSplashExit(ready),
+      {
+        initialProps: { ready: false },
+      },
+    );
     await advance(1000);
     await rerender({ ready: true });
     await advance(1699);
@@ -25,9 +28,12 @@ describe("splash exit", () => {
   });
 
   test("booted after 4 s: the exit starts at once", async () => {
-    const { result, rerender } = await renderHook(({ ready }: { ready: boolean }) => useSplashExit(ready), {
-      initialProps: { ready: false },
-    });
+    const { result, rerender } = await renderHook(
+      ({ ready }: { ready: boolean }) => useSplashExit(ready),
+      {
+        initialProps: { ready: false },
+      },
+    );
     await advance(4000);
     expect(result.current).toBe(false);
     await rerender({ ready: true });
