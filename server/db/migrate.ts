@@ -3,9 +3,11 @@ import { type Migration, type MigrationProvider, Migrator } from "kysely";
 
 import type { Db } from "./database";
 import * as initial from "./migrations/001_initial";
+import * as insightIndexes from "./migrations/002_insight_indexes";
 
 const MIGRATIONS: Record<string, Migration> = {
   "001_initial": initial,
+  "002_insight_indexes": insightIndexes,
 };
 
 const provider: MigrationProvider = {

@@ -2,12 +2,19 @@
 import type { FastifyInstance } from "fastify";
 
 import type { AppContext } from "../context";
+import { registerAnalyticsRoutes } from "./analytics";
 import { registerAuthRoutes } from "./auth";
+import { registerBudgetRoutes } from "./budgets";
 import { registerCategoryRoutes } from "./categories";
+import { registerDashboardRoutes } from "./dashboard";
+import { registerExpenseRoutes } from "./expenses";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
+import { registerReceiptRoutes } from "./receipts";
+import { registerScanSampleRoutes } from "./scanSamples";
 import { registerShoppingRoutes } from "./shopping";
 import { registerSpaceRoutes } from "./spaces";
+import { registerWidgetRoutes } from "./widget";
 
 export function registerApiRoutes(app: FastifyInstance, ctx: AppContext): void {
   registerAuthRoutes(app, ctx);
@@ -16,4 +23,11 @@ export function registerApiRoutes(app: FastifyInstance, ctx: AppContext): void {
   registerSpaceRoutes(app, ctx);
   registerCategoryRoutes(app, ctx);
   registerShoppingRoutes(app, ctx);
+  registerExpenseRoutes(app, ctx);
+  registerReceiptRoutes(app, ctx);
+  registerScanSampleRoutes(app, ctx);
+  registerBudgetRoutes(app, ctx);
+  registerDashboardRoutes(app, ctx);
+  registerAnalyticsRoutes(app, ctx);
+  registerWidgetRoutes(app, ctx);
 }

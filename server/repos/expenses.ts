@@ -1,0 +1,460 @@
+// Expenses and their items: where a new or edited expense goes, how it is written, and how
+// the lists and the detail read it back.
+import { normalizeName } from "../../src/receipt/parser";
+import type { Db } from "../db/database";
+import { isId, newId } from "../db/ids";
+import { toLei } from "../db/money";
+import type { CategoryRow } from "../db/schema";
+import { badRequest, forbidden } from "../http/errors";
+import { categoryJson, matchingCategory } from "./categories";
+import { membershipOf, personalSpaceId, type Membership } from "./spaces";
+import { userRef, type UserRefJson } from "./users";
+
+/** The name a simple expense's one item carries when it has no note. */
+export const SIMPLE_ITEM_NAME = "Cheltuială";
+
+export interface ItemInput {
+  name: string;
+  quantity: number;
+  unitPriceBani: number | null;
+  lineTotalBani: number;
+  categoryId: string | null;
+}
+
+export interface ExpenseInput {
+  date: string;
+  merchantName: string | null;
+  note: string | null;
+  cif?: string | null;
+  currency: string;
+  rawText?: string | null;
+  items: ItemInput[];
+}
+
+export interface Destination {
+  spaceId: string;
+  /** Null when the member who adds the expense paid. */
+  paidBy: string | null;
+}
+
+/**
+ * The space chosen in the form (null: the user's personal space) and the member who paid.
+ * Both are checked: the user must belong to the space, the payer too.
+ */
+export async function resolveDestination(
+  db: Db,
+  userId: string,
+  spaceId: string | null,
+  paidById: string | null,
+): Promise<Destination & { membership: Membership }> {
+  let membership: Membership | undefined;
+  if (spaceId === null) {
+    membership = await membershipOf(db, await personalSpaceId(db, userId), userId);
+  } else if (isId(spaceId)) {
+    membership = await membershipOf(db, spaceId, userId);
+  }
+  if (!membership) throw forbidden("Nu ești membru al spațiului ales.", "spaceId");
+  if (paidById === null || paidById === userId)
+    return { spaceId: membership.spaceId, paidBy: null, membership };
+  const payer = isId(paidById) ? await membershipOf(db, membership.spaceId, paidById) : undefined;
+  if (!payer) throw badRequest("Cine a plătit nu este membru al spațiului ales.", "paidById");
+  return { spaceId: membership.spaceId, paidBy: paidById, membership };
+}
+
+/**
+ * Category ids as the phone knows them (those of its active space) turned into categories of
+ * the destination space, matched by name, so saving into another space keeps the split.
+ */
+export async function destinationCategories(
+  db: Db,
+  userId: string,
+  spaceId: string,
+  categoryIds: readonly (string | null)[],
+  at: string,
+): Promise<Map<string, string>> {
+  const wanted = [...new Set(categoryIds.filter((id): id is string => id !== null))];
+  const mapped = new Map<string, string>();
+  if (wanted.length === 0) return mapped;
+  const rows = await db
+    .selectFrom("categories")
+    .innerJoin("space_members", "space_members.space_id", "categories.space_id")
+    .select(["categories.id", "categories.space_id"])
+    .where("categories.id", "in", wanted.filter(isId))
+    .where("space_members.user_id", "=", userId)
+    .execute();
+  const found = new Map(rows.map((r) => [r.id, r.space_id]));
+  for (const id of wanted) {
+    const space = found.get(id);
+    if (!space)
+      throw badRequest("Categoria aleasă nu există. Reîncarcă și încearcă din nou.", "categoryId");
+    mapped.set(id, space === spaceId ? id : ((await matchingCategory(db, id, spaceId, at)) ?? id));
+  }
+  return mapped;
+}
+
+function itemRows(
+  expenseId: string,
+  items: readonly ItemInput[],
+  categories: ReadonlyMap<string, string>,
+) {
+  return items.map((item, position) => ({
+    id: newId(),
+    expense_id: expenseId,
+    position,
+    name: item.name,
+    name_key: normalizeName(item.name),
+    quantity: item.quantity,
+    unit_price_bani: item.unitPriceBani,
+    line_total_bani: item.lineTotalBani,
+    category_id: item.categoryId === null ? null : (categories.get(item.categoryId) ?? null),
+  }));
+}
+
+// SQLite takes at most 32766 bound values per statement; 9 columns per item row.
+const ITEM_ROWS_PER_INSERT = 500;
+
+async function insertItems(db: Db, rows: ReturnType<typeof itemRows>): Promise<void> {
+  for (let i = 0; i < rows.length; i += ITEM_ROWS_PER_INSERT) {
+    await db
+      .insertInto("expense_items")
+      .values(rows.slice(i, i + ITEM_ROWS_PER_INSERT))
+      .execute();
+  }
+}
+
+/** The total is the sum of the items, in bani, so every breakdown adds up to it exactly. */
+export const totalOf = (items: readonly ItemInput[]): number =>
+  items.reduce((sum, item) => sum + item.lineTotalBani, 0);
+
+export async function insertExpense(
+  db: Db,
+  fields: ExpenseInput & Destination & { addedBy: string; source: "receipt" | "manual" },
+  categories: ReadonlyMap<string, string>,
+  at: string,
+): Promise<string> {
+  const id = newId();
+  await db
+    .insertInto("expenses")
+    .values({
+      id,
+      space_id: fields.spaceId,
+      added_by: fields.addedBy,
+      paid_by: fields.paidBy,
+      merchant_name: fields.merchantName,
+      cif: fields.cif ?? null,
+      note: fields.note,
+      date: fields.date,
+      source: fields.source,
+      currency: fields.currency,
+      raw_text: fields.rawText ?? null,
+      total_bani: totalOf(fields.items),
+      created_at: at,
+      updated_at: at,
+    })
+    .execute();
+  await insertItems(db, itemRows(id, fields.items, categories));
+  return id;
+}
+
+/** Replaces an expense's fields and items; its source, raw text and page image stay. */
+export async function replaceExpense(
+  db: Db,
+  id: string,
+  fields: ExpenseInput & Destination,
+  categories: ReadonlyMap<string, string>,
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable("expenses")
+    .set({
+      space_id: fields.spaceId,
+      paid_by: fields.paidBy,
+      merchant_name: fields.merchantName,
+      note: fields.note,
+      date: fields.date,
+      currency: fields.currency,
+      total_bani: totalOf(fields.items),
+      updated_at: at,
+    })
+    .where("id", "=", id)
+    .execute();
+  await db.deleteFrom("expense_items").where("expense_id", "=", id).execute();
+  await insertItems(db, itemRows(id, fields.items, categories));
+}
+
+/** The expense, only when it lies in `spaceId`: from any other space it does not exist. */
+export function findExpenseInSpace(db: Db, id: string, spaceId: string) {
+  if (!isId(id)) return Promise.resolve(undefined);
+  return db
+    .selectFrom("expenses")
+    .selectAll()
+    .where("id", "=", id)
+    .where("space_id", "=", spaceId)
+    .executeTakeFirst();
+}
+
+/** The member who added it, or an admin of the space (in the personal space: its owner). */
+export function canEditExpense(
+  expense: { added_by: string },
+  membership: Membership,
+  userId: string,
+): boolean {
+  return expense.added_by === userId || membership.role === "admin";
+}
+
+type CategoryJson = ReturnType<typeof categoryJson>;
+
+export async function expenseDetail(db: Db, id: string, membership: Membership, userId: string) {
+  const row = await db
+    .selectFrom("expenses as e")
+    .innerJoin("users as adder", "adder.id", "e.added_by")
+    .leftJoin("users as payer", "payer.id", "e.paid_by")
+    .select([
+      "e.id",
+      "e.merchant_name",
+      "e.note",
+      "e.cif",
+      "e.date",
+      "e.total_bani",
+      "e.source",
+      "e.currency",
+      "e.raw_text",
+      "e.added_by",
+      "adder.name as adder_name",
+      "adder.email as adder_email",
+      "payer.id as payer_id",
+      "payer.name as payer_name",
+      "payer.email as payer_email",
+    ])
+    .select((eb) =>
+      eb
+        .selectFrom("receipt_images")
+        .select((sub) => sub.fn.countAll<number>().as("n"))
+        .whereRef("receipt_images.expense_id", "=", "e.id")
+        .as("images"),
+    )
+    .where("e.id", "=", id)
+    .where("e.space_id", "=", membership.spaceId)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const items = await db
+    .selectFrom("expense_items as i")
+    .leftJoin("categories as c", "c.id", "i.category_id")
+    .select([
+      "i.id",
+      "i.name",
+      "i.quantity",
+      "i.unit_price_bani",
+      "i.line_total_bani",
+      "i.category_id",
+      "c.name as category_name",
+      "c.color as category_color",
+      "c.icon as category_icon",
+      "c.type as category_type",
+    ])
+    .where("i.expense_id", "=", id)
+    .orderBy("i.position")
+    .execute();
+  const addedBy = userRef(row.added_by, row.adder_name, row.adder_email);
+  const paidBy =
+    row.payer_id !== null && row.payer_email !== null
+      ? userRef(row.payer_id, row.payer_name, row.payer_email)
+      : addedBy;
+  return {
+    id: row.id,
+    merchantName: row.merchant_name,
+    note: row.note,
+    cif: row.cif,
+    date: row.date,
+    totalAmount: toLei(row.total_bani),
+    currency: row.currency,
+    source: row.source,
+    spaceId: membership.personal ? null : membership.spaceId,
+    spaceName: membership.personal ? null : membership.name,
+    paidBy,
+    addedBy,
+    items: items.map((i) => ({
+      id: i.id,
+      name: i.name,
+      quantity: i.quantity,
+      unitPrice: i.unit_price_bani === null ? null : toLei(i.unit_price_bani),
+      lineTotal: toLei(i.line_total_bani),
+      categoryId: i.category_id,
+      category:
+        i.category_id !== null && i.category_name !== null
+          ? ({
+              id: i.category_id,
+              name: i.category_name,
+              color: i.category_color ?? "",
+              icon: i.category_icon ?? "",
+              type: i.category_type ?? "variable",
+            } satisfies CategoryJson)
+          : null,
+    })),
+    rawOcrText: row.raw_text,
+    imageUrl: Number(row.images ?? 0) > 0 ? `/api/mobile/expenses/${row.id}/image` : null,
+    canEdit: canEditExpense(row, membership, userId),
+  };
+}
+
+export interface PayerFilter {
+  /** The member who paid; an expense without a payer was paid by the member who added it. */
+  payer?: string;
+}
+
+export interface ExpenseListFilter extends PayerFilter {
+  spaceId: string;
+  start: string;
+  end: string;
+  categoryId?: string;
+}
+
+type SummaryCategory = CategoryJson;
+
+/** Categories of each expense, the one with the largest share of its total first. */
+async function categoriesByExpense(
+  db: Db,
+  filter: ExpenseListFilter,
+  categories: ReadonlyMap<string, CategoryRow>,
+): Promise<Map<string, SummaryCategory[]>> {
+  let query = db
+    .selectFrom("expenses as e")
+    .innerJoin("expense_items as i", "i.expense_id", "e.id")
+    .select((eb) => [
+      "i.expense_id",
+      "i.category_id",
+      eb.fn.sum<number>("i.line_total_bani").as("total"),
+      eb.fn.min<number>("i.position").as("first"),
+    ])
+    .where("e.space_id", "=", filter.spaceId)
+    .where("e.date", ">=", filter.start)
+    .where("e.date", "<", filter.end)
+    .where("i.category_id", "is not", null)
+    .groupBy(["i.expense_id", "i.category_id"]);
+  if (filter.payer)
+    query = query.where((eb) => eb(eb.fn.coalesce("e.paid_by", "e.added_by"), "=", filter.payer!));
+  const rows = await query.execute();
+  const grouped = new Map<string, { total: number; first: number; category: SummaryCategory }[]>();
+  for (const row of rows) {
+    const category = row.category_id ? categories.get(row.category_id) : undefined;
+    if (!category) continue;
+    const list = grouped.get(row.expense_id) ?? [];
+    list.push({
+      total: Number(row.total),
+      first: Number(row.first),
+      category: categoryJson(category),
+    });
+    grouped.set(row.expense_id, list);
+  }
+  const result = new Map<string, SummaryCategory[]>();
+  for (const [expenseId, list] of grouped) {
+    list.sort((a, b) => b.total - a.total || a.first - b.first);
+    result.set(
+      expenseId,
+      list.map((x) => x.category),
+    );
+  }
+  return result;
+}
+
+export interface ExpenseSummaryJson {
+  id: string;
+  merchantName: string | null;
+  note: string | null;
+  categories: SummaryCategory[];
+  date: string;
+  totalAmount: number;
+  source: "receipt" | "manual";
+  paidBy: UserRefJson;
+  addedBy: UserRefJson;
+}
+
+/** The month's expenses for the filters, newest first, and their total for those filters. */
+export async function listExpenses(
+  db: Db,
+  filter: ExpenseListFilter,
+  categories: ReadonlyMap<string, CategoryRow>,
+): Promise<{ expenses: ExpenseSummaryJson[]; totalBani: number }> {
+  let query = db
+    .selectFrom("expenses as e")
+    .innerJoin("users as adder", "adder.id", "e.added_by")
+    .leftJoin("users as payer", "payer.id", "e.paid_by")
+    .select([
+      "e.id",
+      "e.merchant_name",
+      "e.note",
+      "e.date",
+      "e.total_bani",
+      "e.source",
+      "e.added_by",
+      "adder.name as adder_name",
+      "adder.email as adder_email",
+      "payer.id as payer_id",
+      "payer.name as payer_name",
+      "payer.email as payer_email",
+    ])
+    .where("e.space_id", "=", filter.spaceId)
+    .where("e.date", ">=", filter.start)
+    .where("e.date", "<", filter.end)
+    .orderBy("e.date", "desc")
+    .orderBy("e.created_at", "desc")
+    .orderBy("e.id");
+  if (filter.payer)
+    query = query.where((eb) => eb(eb.fn.coalesce("e.paid_by", "e.added_by"), "=", filter.payer!));
+  if (filter.categoryId) {
+    const categoryId = filter.categoryId;
+    query = query.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom("expense_items as ci")
+          .select("ci.id")
+          .whereRef("ci.expense_id", "=", "e.id")
+          .where("ci.category_id", "=", categoryId),
+      ),
+    );
+  }
+  const [rows, byExpense] = await Promise.all([
+    query.execute(),
+    categoriesByExpense(db, filter, categories),
+  ]);
+  const expenses = rows.map((row) => {
+    const addedBy = userRef(row.added_by, row.adder_name, row.adder_email);
+    return {
+      id: row.id,
+      merchantName: row.merchant_name,
+      note: row.note,
+      categories: byExpense.get(row.id) ?? [],
+      date: row.date,
+      totalAmount: toLei(row.total_bani),
+      source: row.source,
+      paidBy:
+        row.payer_id !== null && row.payer_email !== null
+          ? userRef(row.payer_id, row.payer_name, row.payer_email)
+          : addedBy,
+      addedBy,
+    };
+  });
+  let totalBani = rows.reduce((sum, row) => sum + row.total_bani, 0);
+  if (filter.categoryId)
+    totalBani = await categoryTotal(db, { ...filter, categoryId: filter.categoryId });
+  return { expenses, totalBani };
+}
+
+/** What the month's items of one category cost, for the filters. */
+async function categoryTotal(
+  db: Db,
+  filter: ExpenseListFilter & { categoryId: string },
+): Promise<number> {
+  let query = db
+    .selectFrom("expenses as e")
+    .innerJoin("expense_items as i", "i.expense_id", "e.id")
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>("i.line_total_bani"), eb.lit(0)).as("total"))
+    .where("e.space_id", "=", filter.spaceId)
+    .where("e.date", ">=", filter.start)
+    .where("e.date", "<", filter.end)
+    .where("i.category_id", "=", filter.categoryId);
+  if (filter.payer)
+    query = query.where((eb) => eb(eb.fn.coalesce("e.paid_by", "e.added_by"), "=", filter.payer!));
+  const row = await query.executeTakeFirstOrThrow();
+  return Number(row.total);
+}

@@ -1,0 +1,299 @@
+// Set-based figures over a space's expenses: totals per month, per category, per payer and per
+// product. Everything is summed in bani by the database; lei appear only in the answers.
+import { sql } from "kysely";
+
+import type { CategoryInfo } from "../compute/breakdown";
+import type { Interval } from "../compute/bucharestTime";
+import type { Db } from "../db/database";
+import type { PayerFilter } from "./expenses";
+import { listCategories } from "./categories";
+import { userRef } from "./users";
+
+export interface Scope extends PayerFilter {
+  spaceId: string;
+}
+
+const iso = (d: Date) => d.toISOString();
+
+/** The rows of one request: its space, the interval and, when chosen, the payer. */
+function inScope(scope: Scope, interval: Interval) {
+  const conditions = [
+    sql`e.space_id = ${scope.spaceId}`,
+    sql`e.date >= ${iso(interval.start)}`,
+    sql`e.date < ${iso(interval.end)}`,
+  ];
+  if (scope.payer) conditions.push(sql`coalesce(e.paid_by, e.added_by) = ${scope.payer}`);
+  return sql<boolean>`${sql.join(conditions, sql` and `)}`;
+}
+
+export async function totalBani(db: Db, scope: Scope, interval: Interval): Promise<number> {
+  const row = await db
+    .selectFrom("expenses as e")
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>("e.total_bani"), eb.lit(0)).as("total"))
+    .where(inScope(scope, interval))
+    .executeTakeFirstOrThrow();
+  return Number(row.total);
+}
+
+export interface ItemFilter {
+  categoryId?: string;
+  /** Part of the normalised product name. */
+  nameContains?: string;
+}
+
+/** A substring pattern in which the searched text's own % and _ mean themselves. */
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+function itemConditions(filter: ItemFilter) {
+  const conditions = [];
+  if (filter.categoryId) conditions.push(sql`i.category_id = ${filter.categoryId}`);
+  if (filter.nameContains)
+    conditions.push(sql`i.name_key like ${likePattern(filter.nameContains)} escape '\\'`);
+  return conditions;
+}
+
+/**
+ * Totals of consecutive intervals (months) in one pass over their whole range: the expenses'
+ * totals, or with an item filter the matching items' totals.
+ */
+export async function totalsByInterval(
+  db: Db,
+  scope: Scope,
+  intervals: readonly Interval[],
+  filter: ItemFilter = {},
+): Promise<number[]> {
+  const totals = intervals.map(() => 0);
+  const first = intervals[0];
+  const last = intervals[intervals.length - 1];
+  if (!first || !last) return totals;
+  const bucket = sql<number>`case ${sql.join(
+    intervals
+      .slice(1)
+      .map((interval, index) => sql`when e.date < ${iso(interval.start)} then ${sql.lit(index)}`),
+    sql` `,
+  )} else ${sql.lit(intervals.length - 1)} end`;
+  const range = inScope(scope, { start: first.start, end: last.end });
+  const items = itemConditions(filter);
+  const rows =
+    items.length === 0
+      ? await db
+          .selectFrom("expenses as e")
+          .select((eb) => [bucket.as("bucket"), eb.fn.sum<number>("e.total_bani").as("total")])
+          .where(range)
+          .groupBy(sql`1`)
+          .execute()
+      : await db
+          .selectFrom("expenses as e")
+          .innerJoin("expense_items as i", "i.expense_id", "e.id")
+          .select((eb) => [bucket.as("bucket"), eb.fn.sum<number>("i.line_total_bani").as("total")])
+          .where(range)
+          .where(sql<boolean>`${sql.join(items, sql` and `)}`)
+          .groupBy(sql`1`)
+          .execute();
+  for (const row of rows) totals[Number(row.bucket)] = Number(row.total);
+  return totals;
+}
+
+export async function categoryTotals(
+  db: Db,
+  scope: Scope,
+  interval: Interval,
+): Promise<{ categoryId: string | null; totalBani: number }[]> {
+  const rows = await db
+    .selectFrom("expenses as e")
+    .innerJoin("expense_items as i", "i.expense_id", "e.id")
+    .select((eb) => ["i.category_id", eb.fn.sum<number>("i.line_total_bani").as("total")])
+    .where(inScope(scope, interval))
+    .groupBy("i.category_id")
+    .execute();
+  return rows.map((r) => ({ categoryId: r.category_id, totalBani: Number(r.total) }));
+}
+
+/** Per member, whatever payer is chosen: what they paid (the adder when no payer is named). */
+export async function payerSums(db: Db, spaceId: string, interval: Interval) {
+  const rows = await db
+    .selectFrom("expenses as e")
+    .innerJoin("users as u", (join) =>
+      join.on(sql<boolean>`u.id = coalesce(e.paid_by, e.added_by)`),
+    )
+    .select((eb) => ["u.id", "u.name", "u.email", eb.fn.sum<number>("e.total_bani").as("total")])
+    .where(inScope({ spaceId }, interval))
+    .groupBy(["u.id", "u.name", "u.email"])
+    .execute();
+  return rows.map((r) => ({ person: userRef(r.id, r.name, r.email), totalBani: Number(r.total) }));
+}
+
+export interface ProductRow {
+  name: string;
+  categoryId: string | null;
+  count: number;
+  quantity: number;
+  totalBani: number;
+}
+
+/** Products grouped by their normalised name, largest total first. */
+export async function productTotals(
+  db: Db,
+  scope: Scope,
+  interval: Interval,
+  filter: ItemFilter & { limit?: number },
+): Promise<ProductRow[]> {
+  let query = db
+    .selectFrom("expenses as e")
+    .innerJoin("expense_items as i", "i.expense_id", "e.id")
+    .select((eb) => [
+      "i.name_key",
+      eb.fn.min("i.name").as("name"),
+      eb.fn.max("i.category_id").as("category_id"),
+      eb.fn.countAll<number>().as("count"),
+      eb.fn.sum<number>("i.quantity").as("quantity"),
+      eb.fn.sum<number>("i.line_total_bani").as("total"),
+    ])
+    .where(inScope(scope, interval))
+    .groupBy("i.name_key")
+    .orderBy("total", "desc")
+    .orderBy("i.name_key");
+  const items = itemConditions(filter);
+  if (items.length > 0) query = query.where(sql<boolean>`${sql.join(items, sql` and `)}`);
+  if (filter.limit) query = query.limit(filter.limit);
+  const rows = await query.execute();
+  return rows.map((r) => ({
+    name: String(r.name),
+    categoryId: r.category_id === null ? null : String(r.category_id),
+    count: Number(r.count),
+    quantity: Number(r.quantity),
+    totalBani: Number(r.total),
+  }));
+}
+
+export interface RecentRow {
+  id: string;
+  merchant_name: string | null;
+  note: string | null;
+  date: string;
+  total_bani: number;
+  source: "receipt" | "manual";
+  added_by: string;
+  paid_by: string | null;
+  item_count: number;
+}
+
+/** The latest expenses dated before `end`. */
+export async function recentExpenses(
+  db: Db,
+  spaceId: string,
+  end: Date,
+  limit: number,
+): Promise<RecentRow[]> {
+  const rows = await db
+    .selectFrom("expenses as e")
+    .select((eb) => [
+      "e.id",
+      "e.merchant_name",
+      "e.note",
+      "e.date",
+      "e.total_bani",
+      "e.source",
+      "e.added_by",
+      "e.paid_by",
+      eb
+        .selectFrom("expense_items as i")
+        .select((sub) => sub.fn.countAll<number>().as("n"))
+        .whereRef("i.expense_id", "=", "e.id")
+        .as("item_count"),
+    ])
+    .where("e.space_id", "=", spaceId)
+    .where("e.date", "<", iso(end))
+    .orderBy("e.date", "desc")
+    .orderBy("e.created_at", "desc")
+    .orderBy("e.id")
+    .limit(limit)
+    .execute();
+  return rows.map((r) => ({ ...r, item_count: Number(r.item_count ?? 0) }));
+}
+
+/** The category with the largest share of each expense. */
+export async function topCategoryOf(
+  db: Db,
+  expenseIds: readonly string[],
+): Promise<Map<string, string>> {
+  const result = new Map<string, string>();
+  if (expenseIds.length === 0) return result;
+  const rows = await db
+    .selectFrom("expense_items as i")
+    .select((eb) => [
+      "i.expense_id",
+      "i.category_id",
+      eb.fn.sum<number>("i.line_total_bani").as("total"),
+      eb.fn.min<number>("i.position").as("first"),
+    ])
+    .where("i.expense_id", "in", [...expenseIds])
+    .where("i.category_id", "is not", null)
+    .groupBy(["i.expense_id", "i.category_id"])
+    .execute();
+  const best = new Map<string, { total: number; first: number }>();
+  for (const row of rows) {
+    const total = Number(row.total);
+    const first = Number(row.first);
+    const current = best.get(row.expense_id);
+    if (!current || total > current.total || (total === current.total && first < current.first)) {
+      best.set(row.expense_id, { total, first });
+      result.set(row.expense_id, String(row.category_id));
+    }
+  }
+  return result;
+}
+
+export interface WeekFigures {
+  totalBani: number;
+  receipts: number;
+  topMerchant: string | null;
+}
+
+export async function weekFigures(
+  db: Db,
+  spaceId: string,
+  interval: Interval,
+): Promise<WeekFigures> {
+  const week = inScope({ spaceId }, interval);
+  const summary = await db
+    .selectFrom("expenses as e")
+    .select((eb) => [
+      eb.fn.coalesce(eb.fn.sum<number>("e.total_bani"), eb.lit(0)).as("total"),
+      eb.fn
+        .sum<number>(eb.case().when("e.source", "=", "receipt").then(1).else(0).end())
+        .as("receipts"),
+    ])
+    .where(week)
+    .executeTakeFirstOrThrow();
+  // Shops are told apart without regard to letter case: "LIDL" and "Lidl" are one shop.
+  const merchant = await db
+    .selectFrom("expenses as e")
+    .select((eb) => [
+      eb.fn.min("e.merchant_name").as("name"),
+      eb.fn.sum<number>("e.total_bani").as("total"),
+    ])
+    .where(week)
+    .where("e.merchant_name", "is not", null)
+    .where("e.merchant_name", "<>", "")
+    .groupBy(sql`lower(e.merchant_name)`)
+    .orderBy("total", "desc")
+    .orderBy(sql`lower(e.merchant_name)`)
+    .limit(1)
+    .executeTakeFirst();
+  return {
+    totalBani: Number(summary.total),
+    receipts: Number(summary.receipts ?? 0),
+    topMerchant: merchant?.name ? String(merchant.name) : null,
+  };
+}
+
+/** The space's categories by id, as the figures name them. */
+export async function categoryMap(db: Db, spaceId: string): Promise<Map<string, CategoryInfo>> {
+  const rows = await listCategories(db, spaceId);
+  return new Map(
+    rows.map((c) => [c.id, { id: c.id, name: c.name, color: c.color, icon: c.icon, type: c.type }]),
+  );
+}

@@ -1,0 +1,164 @@
+// Request bodies that write expenses: the expense form (simple or per product) and a receipt.
+import { z } from "zod";
+
+import { toBani } from "../db/money";
+import { type ItemInput, SIMPLE_ITEM_NAME } from "../repos/expenses";
+
+/** One expense or line can hold at most this much (ten million lei). */
+const MAX_LEI = 10_000_000;
+const MAX_ITEMS = 500;
+/** The phone cuts the recognised text to this length before sending it. */
+export const RAW_TEXT_LIMIT = 20_000;
+
+const optionalText = (max: number, message: string) =>
+  z
+    .string({ error: message })
+    .max(max * 4, { error: message })
+    .nullish()
+    .transform((s) => {
+      const trimmed = (s ?? "").trim();
+      return trimmed === "" ? null : trimmed.slice(0, max);
+    });
+
+export const dateTime = z
+  .string({ error: "Data nu este validă." })
+  .refine((s) => !Number.isNaN(Date.parse(s)), { error: "Data nu este validă." })
+  .transform((s) => new Date(s))
+  .refine((d) => d.getUTCFullYear() >= 2000 && d.getUTCFullYear() <= 2100, {
+    error: "Data nu este validă.",
+  })
+  // Stored in one form, so that dates compare as texts.
+  .transform((d) => d.toISOString());
+
+const lei = (message: string) =>
+  z
+    .number({ error: message })
+    .refine((x) => Number.isFinite(x) && Math.abs(x) <= MAX_LEI, { error: message });
+
+const positiveLei = (message: string) =>
+  lei(message).refine((x) => toBani(x) > 0, { error: message });
+
+const id = (message: string) => z.string({ error: message }).trim().min(1, { error: message });
+
+const itemName = z
+  .string({ error: "Fiecare produs are nevoie de o denumire." })
+  .transform((s) => s.trim())
+  .pipe(
+    z
+      .string()
+      .min(1, { error: "Fiecare produs are nevoie de o denumire." })
+      .max(200, { error: "Denumirea unui produs are cel mult 200 de caractere." }),
+  );
+
+const quantity = z
+  .number({ error: "Cantitatea nu este validă." })
+  .refine((x) => Number.isFinite(x) && x >= 0 && x <= 100_000, {
+    error: "Cantitatea nu este validă.",
+  })
+  // A quantity of 0 counts as one piece, as the phone sends it.
+  .transform((x) => (x > 0 ? x : 1));
+
+const destination = {
+  spaceId: z
+    .string({ error: "Spațiul ales nu este valid." })
+    .nullish()
+    .transform((s) => s ?? null),
+  paidById: z
+    .string({ error: "Cine a plătit nu este valid." })
+    .nullish()
+    .transform((s) => s ?? null),
+};
+
+const common = {
+  date: dateTime,
+  merchantName: optionalText(120, "Numele magazinului este prea lung."),
+  currency: z.literal("RON", { error: "Cheltuielile se țin în lei (RON)." }).default("RON"),
+  ...destination,
+};
+
+const formItem = z.object({
+  name: itemName,
+  quantity,
+  unitPrice: lei("Prețul unui produs nu este valid.").nullish(),
+  lineTotal: positiveLei("Introdu prețul fiecărui produs."),
+  categoryId: id("Alege o categorie pentru fiecare produs.").nullish(),
+});
+
+const items = <T extends z.ZodType>(item: T) =>
+  z
+    .array(item, { error: "Adaugă cel puțin un produs." })
+    .min(1, { error: "Adaugă cel puțin un produs." })
+    .max(MAX_ITEMS, { error: `O cheltuială are cel mult ${MAX_ITEMS} de produse.` });
+
+export const expenseBody = z.discriminatedUnion(
+  "mode",
+  [
+    z.object({
+      mode: z.literal("simple"),
+      ...common,
+      note: optionalText(500, "Nota este prea lungă."),
+      amount: positiveLei("Introdu o sumă."),
+      categoryId: id("Alege o categorie."),
+    }),
+    z.object({
+      mode: z.literal("detailed"),
+      ...common,
+      note: optionalText(500, "Nota este prea lungă."),
+      items: items(formItem),
+    }),
+  ],
+  { error: "Alege cum introduci cheltuiala: simplu sau pe produse." },
+);
+
+export type ExpenseBody = z.output<typeof expenseBody>;
+
+export const receiptBody = z.object({
+  ...common,
+  cif: optionalText(20, "Codul fiscal este prea lung."),
+  rawOcrText: z
+    .string({ error: "Textul bonului nu este valid." })
+    .nullish()
+    .transform((s) => (s ? s.slice(0, RAW_TEXT_LIMIT) : null)),
+  imageData: z.string({ error: "Imaginea bonului nu este validă." }).nullish(),
+  items: items(
+    formItem.extend({
+      categoryId: id("Alege o categorie pentru fiecare produs."),
+      remember: z.boolean({ error: "„Reține” trebuie să fie da sau nu." }).default(false),
+    }),
+  ),
+});
+
+export type ReceiptBody = z.output<typeof receiptBody>;
+
+interface ItemFields {
+  name: string;
+  quantity: number;
+  unitPrice?: number | null;
+  lineTotal: number;
+  categoryId?: string | null;
+}
+
+export function itemInput(item: ItemFields): ItemInput {
+  return {
+    name: item.name,
+    quantity: item.quantity,
+    unitPriceBani:
+      item.unitPrice === null || item.unitPrice === undefined ? null : toBani(item.unitPrice),
+    lineTotalBani: toBani(item.lineTotal),
+    categoryId: item.categoryId ?? null,
+  };
+}
+
+/** A simple expense is one item, named after the note, or "Cheltuială" without one. */
+export function formItems(body: ExpenseBody): ItemInput[] {
+  if (body.mode === "detailed") return body.items.map(itemInput);
+  return [
+    itemInput({
+      name: body.note ?? SIMPLE_ITEM_NAME,
+      quantity: 1,
+      unitPrice: body.amount,
+      lineTotal: body.amount,
+      categoryId: body.categoryId,
+    }),
+  ];
+}

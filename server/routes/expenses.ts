@@ -1,0 +1,126 @@
+// Expenses of the active space: the month's list, the detail, and writing them by hand.
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import { monthInterval } from "../compute/bucharestTime";
+import { type AppContext, isoNow } from "../context";
+import { toLei } from "../db/money";
+import { requireUser } from "../http/auth";
+import { forbidden, notFound } from "../http/errors";
+import { resolveSpace } from "../http/space";
+import { parse } from "../http/validation";
+import { listCategories } from "../repos/categories";
+import {
+  canEditExpense,
+  destinationCategories,
+  expenseDetail,
+  findExpenseInSpace,
+  insertExpense,
+  listExpenses,
+  replaceExpense,
+  resolveDestination,
+} from "../repos/expenses";
+import { expenseBody, formItems } from "./expenseBodies";
+import { monthParam, optionalParam } from "./queryParams";
+
+export const EXPENSE_MISSING = "Cheltuiala nu există în acest spațiu.";
+const NOT_YOURS = "Doar cine a adăugat cheltuiala sau un admin al spațiului o poate schimba.";
+
+const listQuery = z.object({ month: monthParam, categoryId: optionalParam, payer: optionalParam });
+
+type ById = { Params: { id: string } };
+
+export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get("/expenses", async (request) => {
+    const { user } = await requireUser(ctx, request);
+    const space = await resolveSpace(ctx, request, user.id);
+    const query = parse(listQuery, request.query);
+    const interval = monthInterval(query.month);
+    const categories = await listCategories(ctx.db, space.spaceId);
+    const { expenses, totalBani } = await listExpenses(
+      ctx.db,
+      {
+        spaceId: space.spaceId,
+        start: interval.start.toISOString(),
+        end: interval.end.toISOString(),
+        categoryId: query.categoryId,
+        payer: query.payer,
+      },
+      new Map(categories.map((c) => [c.id, c])),
+    );
+    return { month: query.month, monthTotal: toLei(totalBani), expenses };
+  });
+
+  app.post("/expenses", async (request, reply) => {
+    const { user } = await requireUser(ctx, request);
+    const body = parse(expenseBody, request.body);
+    const at = isoNow(ctx);
+    const items = formItems(body);
+    const { id, membership } = await ctx.db.transaction().execute(async (trx) => {
+      const destination = await resolveDestination(trx, user.id, body.spaceId, body.paidById);
+      const categories = await destinationCategories(
+        trx,
+        user.id,
+        destination.spaceId,
+        items.map((i) => i.categoryId),
+        at,
+      );
+      const id = await insertExpense(
+        trx,
+        { ...body, ...destination, items, addedBy: user.id, source: "manual" },
+        categories,
+        at,
+      );
+      return { id, membership: destination.membership };
+    });
+    return reply
+      .status(201)
+      .send({ id, expense: await expenseDetail(ctx.db, id, membership, user.id) });
+  });
+
+  app.get<ById>("/expenses/:id", async (request) => {
+    const { user } = await requireUser(ctx, request);
+    const space = await resolveSpace(ctx, request, user.id);
+    const expense = await expenseDetail(ctx.db, request.params.id, space, user.id);
+    if (!expense) throw notFound(EXPENSE_MISSING);
+    return { expense };
+  });
+
+  app.put<ById>("/expenses/:id", async (request) => {
+    const { user } = await requireUser(ctx, request);
+    const space = await resolveSpace(ctx, request, user.id);
+    const existing = await findExpenseInSpace(ctx.db, request.params.id, space.spaceId);
+    if (!existing) throw notFound(EXPENSE_MISSING);
+    if (!canEditExpense(existing, space, user.id)) throw forbidden(NOT_YOURS);
+    const body = parse(expenseBody, request.body);
+    const at = isoNow(ctx);
+    const items = formItems(body);
+    const membership = await ctx.db.transaction().execute(async (trx) => {
+      // The form's destination may move the expense to another space of the user's.
+      const destination = await resolveDestination(trx, user.id, body.spaceId, body.paidById);
+      const categories = await destinationCategories(
+        trx,
+        user.id,
+        destination.spaceId,
+        items.map((i) => i.categoryId),
+        at,
+      );
+      await replaceExpense(trx, existing.id, { ...body, ...destination, items }, categories, at);
+      return destination.membership;
+    });
+    return {
+      id: existing.id,
+      expense: await expenseDetail(ctx.db, existing.id, membership, user.id),
+    };
+  });
+
+  app.delete<ById>("/expenses/:id", async (request) => {
+    const { user } = await requireUser(ctx, request);
+    const space = await resolveSpace(ctx, request, user.id);
+    const existing = await findExpenseInSpace(ctx.db, request.params.id, space.spaceId);
+    if (!existing) throw notFound(EXPENSE_MISSING);
+    if (!canEditExpense(existing, space, user.id)) throw forbidden(NOT_YOURS);
+    await ctx.db.deleteFrom("expenses").where("id", "=", existing.id).execute();
+    return { ok: true };
+  });
+}
