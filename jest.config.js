@@ -8,7 +8,8 @@ module.exports = {
       testMatch: ["**/__tests__/**/*.test.ts?(x)"],
       // The icon set ships ES modules only in its default entry; its CommonJS build runs as is.
       moduleNameMapper: {
-        "^lucide-react-native$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js",
+        "^lucide-react-native$":
+          "<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js",
       },
     },
     {
@@ -19,6 +20,14 @@ module.exports = {
       testMatch: ["**/__tests__/**/*.test.ts"],
       transform: { "\\.[jt]sx?$": "babel-jest" },
       // jose ships only ES modules.
+      transformIgnorePatterns: ["/node_modules/(?!jose/)"],
+    },
+    {
+      displayName: "e2e",
+      testEnvironment: "node",
+      roots: ["<rootDir>/e2e"],
+      testMatch: ["**/*.e2e.ts"],
+      transform: { "\\.[jt]sx?$": "babel-jest" },
       transformIgnorePatterns: ["/node_modules/(?!jose/)"],
     },
   ],

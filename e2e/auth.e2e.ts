@@ -1,0 +1,116 @@
+import type { Browser, Page } from "playwright-core";
+
+import { launchBrowser, phonePage, saveScreenshot, serveApp, type Served } from "./harness";
+
+// A browser start and, on a fresh checkout, the first web build take their time.
+jest.setTimeout(240_000);
+
+const LIGHT_BACKGROUND = "rgb(250, 250, 251)";
+const DARK_BACKGROUND = "rgb(14, 14, 17)";
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto("/");
+  // The splash plays for at least 2.7 s before the sign-in screen is reachable.
+  await page.getByTestId("splash").waitFor({ state: "detached", timeout: 15_000 });
+  await page.getByTestId("auth-screen").waitFor();
+}
+
+async function backgroundColour(page: Page): Promise<string> {
+  return page
+    .getByTestId("app-background")
+    .first()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel("Email", { exact: true }).fill(email);
+  await page.getByLabel("Parolă", { exact: true }).fill(password);
+}
+
+test("a new user registers, switches theme, leaves, mistypes the password and signs in again", async () => {
+  const page = await phonePage(browser, served.url);
+  const email = `ana.${Date.now()}@exemplu.ro`;
+  const password = "parola-buna-1";
+
+  await openSignIn(page);
+  await page.getByRole("tab", { name: "Cont nou" }).click();
+  await page.getByLabel("Nume", { exact: true }).fill("Ana Popescu");
+  await fillSignIn(page, email, password);
+  await page.getByLabel("Confirmă parola", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Creează contul" }).click();
+
+  const topbar = page.getByTestId("topbar");
+  await topbar.waitFor();
+  await expect(topbar.getByText("Acasă", { exact: true }).isVisible()).resolves.toBe(true);
+  await page.getByRole("button", { name: "Setări cont" }).getByText("AP").waitFor();
+  await saveScreenshot(page, "registered-home");
+
+  // system (the browser is light) → light → dark → system
+  expect(await backgroundColour(page)).toBe(LIGHT_BACKGROUND);
+  await page.getByRole("button", { name: "Temă sistem" }).click();
+  await page.getByRole("button", { name: "Temă luminoasă" }).click();
+  await page.getByRole("button", { name: "Temă întunecată" }).waitFor();
+  expect(await backgroundColour(page)).toBe(DARK_BACKGROUND);
+  await saveScreenshot(page, "dark-theme");
+  await page.getByRole("button", { name: "Temă întunecată" }).click();
+  await page.getByRole("button", { name: "Temă sistem" }).waitFor();
+  expect(await backgroundColour(page)).toBe(LIGHT_BACKGROUND);
+
+  // The session ends at the server; the app finds out on its next start.
+  const token = await page.evaluate(() => localStorage.getItem("corvana.session"));
+  expect(token).toBeTruthy();
+  const logout = await fetch(`${served.url}/api/mobile/auth/logout`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+  });
+  expect(logout.ok).toBe(true);
+  await openSignIn(page);
+  expect(await page.evaluate(() => localStorage.getItem("corvana.session"))).toBeNull();
+  expect(await page.getByTestId("topbar").count()).toBe(0);
+
+  await fillSignIn(page, email, "parola-gresita");
+  const refused = page.waitForResponse((response) =>
+    response.url().endsWith("/api/mobile/auth/login"),
+  );
+  await page.getByRole("button", { name: "Intră în cont" }).click();
+  const answer = (await (await refused).json()) as { error: string };
+  await expect(page.getByTestId("auth-error").textContent()).resolves.toBe(answer.error);
+  await saveScreenshot(page, "wrong-password");
+
+  await page.getByLabel("Parolă", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Intră în cont" }).click();
+  await page.getByTestId("topbar").waitFor();
+  await page.getByRole("button", { name: "Setări cont" }).getByText("AP").waitFor();
+  await saveScreenshot(page, "signed-in-again");
+  await page.context().close();
+});
+
+test("a blank e-mail is refused on the phone without a request", async () => {
+  const page = await phonePage(browser, served.url);
+  const authRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/mobile/auth/")) authRequests.push(request.url());
+  });
+  await openSignIn(page);
+  await fillSignIn(page, "   ", "orice-parola");
+  await page.getByRole("button", { name: "Intră în cont" }).click();
+  await expect(page.getByTestId("auth-error").textContent()).resolves.toBe(
+    "Completează emailul și parola.",
+  );
+  expect(authRequests).toEqual([]);
+  await saveScreenshot(page, "blank-email");
+  await page.context().close();
+});
