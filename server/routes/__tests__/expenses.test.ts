@@ -1,4 +1,9 @@
 import { startTestApp, type TestApp, type TestUser } from "../../__tests__/helpers/testApp";
+import {
+  categoryIds as fixtureCategoryIds,
+  sharedSpace as fixtureSharedSpace,
+  simpleExpense,
+} from "./spaceFixtures";
 
 let t: TestApp;
 beforeAll(async () => {
@@ -6,40 +11,10 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-async function categoryIds(user: TestUser, space?: string): Promise<Record<string, string>> {
-  const answer = await t.call("GET", "categories", { token: user.token, space });
-  return Object.fromEntries(
-    answer.body.categories.map((c: { name: string; id: string }) => [c.name, c.id]),
-  );
-}
-
-async function sharedSpace(admin: TestUser, member: TestUser): Promise<string> {
-  const created = await t.call("POST", "spaces", {
-    token: admin.token,
-    body: { name: "Acasă", color: "#3b82f6" },
-  });
-  const id = created.body.space?.id ?? created.body.id;
-  const invite = await t.call("POST", `spaces/${id}/invites`, { token: admin.token });
-  const joined = await t.call("POST", "spaces/join", {
-    token: member.token,
-    body: { code: invite.body.code },
-  });
-  expect(joined.status).toBeLessThan(300);
-  return id;
-}
-
-const simple = (categoryId: string, extra: Record<string, unknown> = {}) => ({
-  mode: "simple",
-  date: "2026-12-10T10:00:00.000Z",
-  merchantName: "",
-  note: "Pizza",
-  currency: "RON",
-  spaceId: null,
-  paidById: null,
-  amount: 42.5,
-  categoryId,
-  ...extra,
-});
+const categoryIds = (user: TestUser, space?: string) => fixtureCategoryIds(t, user, space);
+const sharedSpace = (admin: TestUser, member: TestUser) => fixtureSharedSpace(t, admin, member);
+const simple = (categoryId: string, extra: Record<string, unknown> = {}) =>
+  simpleExpense(categoryId, { note: "Pizza", amount: 42.5, ...extra });
 
 describe("expenses", () => {
   test("a simple expense comes back as one item named after its note", async () => {
