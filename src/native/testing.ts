@@ -68,15 +68,7 @@ export function fakeDocumentScanner(result: ScannerResult): FakeDocumentScanner 
   return fake;
 }
 
-/** A page whose fragments are the given printed lines, one full-width fragment each. */
-export function pageOfLines(lines: readonly string[], width = 1000, height = 2000): PageResult {
-  const h = 1 / (lines.length + 2);
-  return {
-    width,
-    height,
-    lines: lines.map((text, i) => ({ text, x: 0.05, y: (i + 1) * h, w: 0.9, h: h * 0.8 })),
-  };
-}
+export { pageOfLines } from "./textPage";
 
 export interface PrintedPageLayout {
   /** Tilt as dy/dx; the page is turned about its vertical middle line. */
