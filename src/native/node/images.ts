@@ -5,6 +5,10 @@ import { fileURLToPath } from "node:url";
 import { createCanvas, loadImage, type Image } from "@napi-rs/canvas";
 
 import { clampQuality, fitWithin } from "../imageSize";
+import { exifOrientation } from "./exifOrientation";
+
+/** libpng's "none" row filter: far faster to pack than the default search over all filters. */
+const PNG_NO_FILTER = 0x08;
 
 export const IMAGE_UNREADABLE = "Imaginea nu a putut fi citită.";
 
@@ -14,7 +18,7 @@ export function localPath(uri: string): string {
 }
 
 export interface DecodedImage {
-  /** Bytes the recogniser can read: the file itself when JPEG or PNG, else a PNG copy. */
+  /** Bytes the recogniser can read: the file itself when an upright JPEG or PNG, else an upright PNG copy. */
   bytes: Buffer;
   width: number;
   height: number;
@@ -39,10 +43,14 @@ async function decode(uri: string): Promise<{ bytes: Buffer; image: Image }> {
 
 export async function readPageImage(uri: string): Promise<DecodedImage> {
   const { bytes, image } = await decode(uri);
-  if (isJpegOrPng(bytes)) return { bytes, width: image.width, height: image.height };
+  if (isJpegOrPng(bytes) && exifOrientation(bytes) === 1) {
+    return { bytes, width: image.width, height: image.height };
+  }
+  // The decoder has already turned the photo upright; a quickly packed PNG carries that to the recogniser.
   const canvas = createCanvas(image.width, image.height);
   canvas.getContext("2d").drawImage(image, 0, 0);
-  return { bytes: await canvas.encode("png"), width: image.width, height: image.height };
+  const png = await canvas.encode("png", { compressionLevel: 1, filters: PNG_NO_FILTER });
+  return { bytes: png, width: image.width, height: image.height };
 }
 
 /** JPEG of the image bounded by `size` on its longer side, as base64 without a prefix. */

@@ -11,6 +11,7 @@ import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { PDF_FIXTURE, RECEIPT_FIXTURES } from "../../../../bench/fixtures/receipts/receipts";
 import { readReceiptWith } from "../../../receipt/reader";
 import { createNodeReceiptOcr } from "../nodeReceiptOcr";
+import { jpegWithOrientation } from "./jpegExif";
 
 const FIXTURES = join(__dirname, "..", "..", "..", "..", "bench", "fixtures", "receipts");
 const CATEGORIES = [
@@ -111,6 +112,27 @@ describe("reading the receipt photos", () => {
     await writeFile(webp, await canvas.encode("webp", 95));
     const receipt = await readReceiptWith(ocr, [webp], CATEGORIES);
     expect(receipt.total).toBe(23.97);
+  });
+
+  test("a phone photo stored sideways is read upright", async () => {
+    const image = await loadImage(join(FIXTURES, "selgros.jpg"));
+    // Stored turned a quarter left, with orientation 6 in little-endian EXIF (as many phones write it).
+    const stored = createCanvas(image.height, image.width);
+    const context = stored.getContext("2d");
+    context.translate(0, image.width);
+    context.rotate(-Math.PI / 2);
+    context.drawImage(image, 0, 0);
+    const jpeg = await stored.encode("jpeg", 92);
+    const exif = jpegWithOrientation(6, true).subarray(2, -4);
+    const sideways = join(scratch, "sideways.jpg");
+    await writeFile(sideways, Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]));
+
+    const receipt = await readReceiptWith(ocr, [sideways], CATEGORIES);
+    expect(receipt.total).toBe(310.05);
+    expect({ width: receipt.pages[0]!.width, height: receipt.pages[0]!.height }).toEqual({
+      width: image.width,
+      height: image.height,
+    });
   });
 
   test.each([
