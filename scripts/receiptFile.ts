@@ -3,9 +3,12 @@
 import { open, rm } from "node:fs/promises";
 import { dirname, extname } from "node:path";
 
+import { IMAGE_UNREADABLE } from "../src/native/node/images";
 import { createNodeReceiptOcr } from "../src/native/node/nodeReceiptOcr";
+import { PDF_UNREADABLE } from "../src/native/node/pdf";
 import type { UserRule } from "../src/receipt/classifier";
 import { readReceiptWith, type CategoryRef, type ScannedReceipt } from "../src/receipt/reader";
+import { ReceiptInputError } from "./receiptInput";
 
 // The phone renders PDF pages at this size and reads at most this many; the same numbers here.
 const PDF_PAGE_SIZE = 1600;
@@ -47,8 +50,26 @@ export interface ReadFileOptions {
   onProgress?: (progress: number) => void;
 }
 
+const UNREADABLE = new Set([IMAGE_UNREADABLE, PDF_UNREADABLE]);
+
 /** Reads a photo or a PDF of a receipt; rendered PDF pages are removed afterwards. */
 export async function readReceiptFile(
+  path: string,
+  kind: ReceiptFileKind,
+  options: ReadFileOptions = {},
+): Promise<ScannedReceipt> {
+  try {
+    return await readWithEngine(path, kind, options);
+  } catch (err) {
+    // A damaged file is the user's to fix: say which, without a stack trace.
+    if (err instanceof Error && UNREADABLE.has(err.message)) {
+      throw new ReceiptInputError(`${path}: ${err.message}`);
+    }
+    throw err;
+  }
+}
+
+async function readWithEngine(
   path: string,
   kind: ReceiptFileKind,
   options: ReadFileOptions = {},

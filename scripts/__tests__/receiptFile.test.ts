@@ -5,6 +5,7 @@ import { join } from "node:path";
 
 import { PDF_FIXTURE } from "../../bench/fixtures/receipts/receipts";
 import { readReceiptFile, receiptFileKind } from "../receiptFile";
+import { ReceiptInputError } from "../receiptInput";
 
 const FIXTURES = join(__dirname, "..", "..", "bench", "fixtures", "receipts");
 
@@ -46,3 +47,17 @@ test("a two-page PDF is read as one receipt and its rendered pages are cleaned u
   expect(seen.at(-1)).toBe(1);
   expect(receipt.pageUris.some((uri) => existsSync(uri))).toBe(false);
 }, 60_000);
+
+test.each([
+  ["poza.jpg", "image", "Imaginea nu a putut fi citită."],
+  ["bon.pdf", "pdf", "Fișierul PDF nu a putut fi citit."],
+] as const)(
+  "a damaged %s is reported with its name, as an input error",
+  async (name, kind, message) => {
+    const path = join(scratch, name);
+    await writeFile(path, "nu este o imagine");
+    const failure = readReceiptFile(path, kind);
+    await expect(failure).rejects.toBeInstanceOf(ReceiptInputError);
+    await expect(failure).rejects.toThrow(`${path}: ${message}`);
+  },
+);
