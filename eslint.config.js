@@ -4,6 +4,6 @@ const expoConfig = require("eslint-config-expo/flat");
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", "data/*", "e2e/artifacts/*", "node_modules/*", ".expo/*"],
+    ignores: ["dist/*", "data/*", "e2e/artifacts/*", "node_modules/*", ".expo/*", "public/ocr/*"],
   },
 ]);
