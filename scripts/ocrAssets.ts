@@ -1,7 +1,7 @@
 // Copies the receipt recogniser's files (tesseract.js worker and core, the Romanian model, pdf.js with
 // its worker, standard fonts, cmaps and decoders) into the web build's public folder, so the site
 // serves them itself. Usage: npm run ocr:assets [-- TARGET], TARGET defaulting to public/ocr.
-import { cp, mkdir, rm } from "node:fs/promises";
+import { cp, mkdir } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 
 import { OCR_ASSET_PATHS, OCR_ASSET_ROOT } from "../src/native/ocrSettings";
@@ -45,9 +45,11 @@ export function ocrAssetCopies(): { from: string; to: string }[] {
   ];
 }
 
-/** Replaces the target folder's contents with fresh copies; answers the copied destinations. */
+/**
+ * Copies every file over what is there; answers the copied destinations. Nothing is removed first,
+ * so a build running at the same time never finds the folder half empty.
+ */
 export async function copyOcrAssets(target: string = DEFAULT_TARGET): Promise<string[]> {
-  await rm(target, { recursive: true, force: true });
   const copied: string[] = [];
   for (const { from, to } of ocrAssetCopies()) {
     const destination = join(target, to);
