@@ -29,6 +29,7 @@ export function UpdateScreen({ scheme, update, onDismiss, installed }: UpdateScr
   const { notes, url } = update.release;
   return (
     <View
+      testID="update-screen"
       style={[
         StyleSheet.absoluteFill,
         styles.cover,

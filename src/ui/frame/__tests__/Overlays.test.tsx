@@ -1,0 +1,127 @@
+import { render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+
+import { AppContext, type AppValue } from "../../../core/AppContext";
+import { useAppUpdate } from "../../update/useAppUpdate";
+import { Overlays } from "../Overlays";
+
+jest.mock("expo-router", () => ({
+  usePathname: jest.fn(() => mockPath),
+  useRouter: () => ({ push: jest.fn(), navigate: jest.fn() }),
+}));
+jest.mock("react-native-safe-area-context", () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock("../../splash/AnimatedSplash", () => {
+  const { View } = jest.requireActual("react-native");
+  return { AnimatedSplash: () => <View testID="splash" /> };
+});
+jest.mock("../../../account/AuthScreen", () => {
+  const { View } = jest.requireActual("react-native");
+  return { AuthScreen: () => <View testID="auth-screen" /> };
+});
+jest.mock("../../update/useAppUpdate", () => ({ useAppUpdate: jest.fn() }));
+jest.mock("../lastNotificationTap", () => ({ useLastNotificationTap: () => undefined }));
+
+let mockPath = "/";
+
+const UPDATE = {
+  required: true,
+  release: { latestVersion: "9.0.0", notes: [], url: "https://example.ro" },
+};
+
+function lock(changes: Partial<AppValue["lock"]> = {}): AppValue["lock"] {
+  return {
+    state: { available: true, biometry: "fingerprint", enabled: false },
+    loaded: true,
+    locked: false,
+    covered: false,
+    unlock: jest.fn(async () => true),
+    setEnabled: jest.fn(),
+    reset: jest.fn(),
+    ...changes,
+  } as AppValue["lock"];
+}
+
+function app(changes: Partial<AppValue>): AppValue {
+  return {
+    booted: true,
+    signedIn: true,
+    user: undefined,
+    scheme: "light",
+    themeMode: "system",
+    cycleTheme: jest.fn(),
+    activeSpace: undefined,
+    spaces: [],
+    setActiveSpace: jest.fn(),
+    splash: false,
+    hideSplash: jest.fn(),
+    lock: lock(),
+    ...changes,
+  } as unknown as AppValue;
+}
+
+async function show(value: AppValue) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppContext.Provider value={value}>{children}</AppContext.Provider>
+  );
+  await render(<Overlays />, { wrapper });
+}
+
+/** The overlay layers that are drawn, from the bottom up. */
+function layers(): string[] {
+  const ids = [
+    "topbar",
+    "boot-cover",
+    "auth-screen",
+    "lock-screen",
+    "privacy-cover",
+    "update-screen",
+    "splash",
+  ];
+  return screen.container
+    .queryAll((node) => ids.includes(node.props.testID))
+    .map((node) => node.props.testID as string);
+}
+
+beforeEach(() => {
+  mockPath = "/";
+  jest.mocked(useAppUpdate).mockReturnValue({ update: undefined, dismiss: jest.fn() });
+});
+
+describe("overlays", () => {
+  test("while starting: a blank cover under the splash, no top bar", async () => {
+    await show(app({ booted: false, signedIn: false, splash: true }));
+    expect(layers()).toEqual(["boot-cover", "splash"]);
+  });
+
+  test("booted without a session: the sign-in screen and no top bar", async () => {
+    await show(app({ signedIn: false }));
+    expect(layers()).toEqual(["auth-screen"]);
+  });
+
+  test("signed in on a tab: the top bar alone", async () => {
+    await show(app({}));
+    expect(layers()).toEqual(["topbar"]);
+  });
+
+  test("a pushed screen has no top bar", async () => {
+    mockPath = "/bugete";
+    await show(app({}));
+    expect(layers()).toEqual([]);
+  });
+
+  test("locked with an update known: update above lock, splash above both", async () => {
+    jest.mocked(useAppUpdate).mockReturnValue({ update: UPDATE, dismiss: jest.fn() });
+    await show(app({ splash: true, lock: lock({ locked: true }) }));
+    expect(layers()).toEqual(["topbar", "lock-screen", "update-screen", "splash"]);
+  });
+
+  test("away from the foreground with the lock on: the privacy cover; with it off, nothing", async () => {
+    const enabled = { available: true, biometry: "fingerprint" as const, enabled: true };
+    await show(app({ lock: lock({ state: enabled, covered: true }) }));
+    expect(layers()).toContain("privacy-cover");
+    await show(app({ lock: lock({ covered: true }) }));
+    expect(layers()).not.toContain("privacy-cover");
+  });
+});
