@@ -3,9 +3,8 @@
 import { open, rm } from "node:fs/promises";
 import { dirname, extname } from "node:path";
 
-import { IMAGE_UNREADABLE } from "../src/native/node/images";
 import { createNodeReceiptOcr } from "../src/native/node/nodeReceiptOcr";
-import { PDF_UNREADABLE } from "../src/native/node/pdf";
+import { IMAGE_UNREADABLE, PDF_UNREADABLE } from "../src/native/ocrMessages";
 import type { UserRule } from "../src/receipt/classifier";
 import { readReceiptWith, type CategoryRef, type ScannedReceipt } from "../src/receipt/reader";
 import { ReceiptInputError } from "./receiptInput";

@@ -2,12 +2,13 @@
 // by our own origin. Nothing leaves the browser.
 import type * as TesseractJs from "tesseract.js";
 
+import { ENGINE_UNAVAILABLE } from "./ocrMessages";
 import { pageFromBlocks } from "./ocrPage";
 import { OCR_ENGINE_MODE, OCR_LANGUAGE } from "./ocrSettings";
 import type { ReceiptOcrModule } from "./types";
 import { createWarmWorker } from "./warmWorker";
 import { ocrAssetUrl } from "./web/assetUrls";
-import { ENGINE_UNAVAILABLE, loadScript } from "./web/loadScript";
+import { loadScript } from "./web/loadScript";
 import { compressInBrowser, drawOnCanvas, loadBitmap } from "./web/webImages";
 import { renderPdfInBrowser } from "./web/webPdf";
 

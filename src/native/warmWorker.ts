@@ -2,6 +2,7 @@
 // so each progress report belongs to the page being read. The platform supplies how to start it.
 import type { ImageLike, LoggerMessage, Worker } from "tesseract.js";
 
+import { ENGINE_UNAVAILABLE, IMAGE_UNREADABLE } from "./ocrMessages";
 import type { OcrBlock } from "./ocrPage";
 import { OCR_PARAMETERS } from "./ocrSettings";
 import type { PageProgress } from "./types";
@@ -40,10 +41,16 @@ export function createWarmWorker(startWorker: StartWorker): WarmWorker {
 
   const start = (): Promise<Worker> => {
     if (!worker) {
-      const starting = startWorker(hooks).then(async (w) => {
-        await w.setParameters(OCR_PARAMETERS);
-        return w;
-      });
+      const starting = startWorker(hooks).then(
+        async (w) => {
+          await w.setParameters(OCR_PARAMETERS);
+          return w;
+        },
+        (cause: unknown) => {
+          // tesseract.js rejects with the worker's bare error text.
+          throw cause instanceof Error ? cause : new Error(ENGINE_UNAVAILABLE, { cause });
+        },
+      );
       // A failed start is not kept: the next page tries again.
       starting.catch(() => {
         if (worker === starting) worker = null;
@@ -60,7 +67,11 @@ export function createWarmWorker(startWorker: StartWorker): WarmWorker {
       if (onProgress) listeners.set(jobId, onProgress);
       try {
         onProgress?.(0);
-        const { data } = await w.recognize(image, {}, { text: false, blocks: true }, jobId);
+        const { data } = await w
+          .recognize(image, {}, { text: false, blocks: true }, jobId)
+          .catch((cause: unknown) => {
+            throw cause instanceof Error ? cause : new Error(IMAGE_UNREADABLE, { cause });
+          });
         onProgress?.(1);
         return (data.blocks ?? []) as OcrBlock[];
       } finally {

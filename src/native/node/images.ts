@@ -5,12 +5,11 @@ import { fileURLToPath } from "node:url";
 import { createCanvas, loadImage, type Image } from "@napi-rs/canvas";
 
 import { clampQuality, fitWithin } from "../imageSize";
+import { IMAGE_UNREADABLE } from "../ocrMessages";
 import { exifOrientation } from "./exifOrientation";
 
 /** libpng's "none" row filter: far faster to pack than the default search over all filters. */
 const PNG_NO_FILTER = 0x08;
-
-export const IMAGE_UNREADABLE = "Imaginea nu a putut fi citită.";
 
 /** A local path, from either a plain path or a file: URL. */
 export function localPath(uri: string): string {

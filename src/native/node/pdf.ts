@@ -4,10 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Worker } from "node:worker_threads";
 
+import { PDF_UNREADABLE } from "../ocrMessages";
 import { localPath } from "./images";
 import { pdfjsFiles } from "./nodeAssets";
-
-export const PDF_UNREADABLE = "Fișierul PDF nu a putut fi citit.";
 
 type WorkerAnswer = { pages: string[] } | { error: string };
 

@@ -1,8 +1,8 @@
 // Loads a script of our own origin once, by a script tag: the engines stay out of the app bundle
 // and are only downloaded when a receipt is read.
-const loading = new Map<string, Promise<void>>();
+import { ENGINE_UNAVAILABLE } from "../ocrMessages";
 
-export const ENGINE_UNAVAILABLE = "Motorul de citire a bonurilor nu s-a putut încărca.";
+const loading = new Map<string, Promise<void>>();
 
 export function loadScript(src: string, type: "classic" | "module" = "classic"): Promise<void> {
   let promise = loading.get(src);

@@ -1,7 +1,6 @@
 // Page images in the browser: decoded upright (EXIF orientation applied), drawn on a canvas.
 import { clampQuality, fitWithin } from "../imageSize";
-
-export const IMAGE_UNREADABLE = "Imaginea nu a putut fi citită.";
+import { IMAGE_UNREADABLE } from "../ocrMessages";
 
 export async function loadBitmap(uri: string): Promise<ImageBitmap> {
   try {

@@ -2,11 +2,10 @@
 import type * as PdfJs from "pdfjs-dist";
 
 import { scaleToSize } from "../imageSize";
+import { ENGINE_UNAVAILABLE, PDF_UNREADABLE } from "../ocrMessages";
 import { ocrAssetUrl } from "./assetUrls";
 import { loadScript } from "./loadScript";
 import { canvasBlob } from "./webImages";
-
-export const PDF_UNREADABLE = "Fișierul PDF nu a putut fi citit.";
 
 type PdfLib = typeof PdfJs;
 
@@ -14,7 +13,7 @@ async function pdfLib(): Promise<PdfLib> {
   // The module build of pdf.js publishes itself as globalThis.pdfjsLib.
   await loadScript(ocrAssetUrl("pdfScript"), "module");
   const lib = (globalThis as { pdfjsLib?: PdfLib }).pdfjsLib;
-  if (!lib) throw new Error(PDF_UNREADABLE);
+  if (!lib) throw new Error(ENGINE_UNAVAILABLE);
   lib.GlobalWorkerOptions.workerSrc = ocrAssetUrl("pdfWorker");
   return lib;
 }
