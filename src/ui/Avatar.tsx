@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { User } from "../core/appTypes";
@@ -27,10 +27,15 @@ export function Avatar({ user, size, localUri }: AvatarProps) {
   };
   const remote = user?.avatarUrl ? `${API_URL}${user.avatarUrl}` : undefined;
   const uri = localUri ?? remote;
+  // One source object per picture: the web image view fetches again whenever it changes.
+  const source = useMemo(() => {
+    if (!uri) return undefined;
+    return uri === remote && token
+      ? { uri, headers: { Authorization: `Bearer ${token}` } }
+      : { uri };
+  }, [uri, remote, token]);
 
-  if (uri) {
-    const source =
-      uri === remote && token ? { uri, headers: { Authorization: `Bearer ${token}` } } : { uri };
+  if (source) {
     return (
       <Image source={source} style={circle} contentFit="cover" accessibilityIgnoresInvertColors />
     );
