@@ -2,6 +2,7 @@
 import { newToken, tokenHash } from "../auth/tokens";
 import type { Db } from "../db/database";
 import { newId } from "../db/ids";
+import { preparedQuery } from "../db/prepared";
 import { USER_COLUMNS, type UserRecord } from "./users";
 
 export async function createSession(db: Db, userId: string, at: string): Promise<string> {
@@ -24,17 +25,21 @@ export interface SessionUser {
   user: UserRecord;
 }
 
+const sessionByHash = preparedQuery<{ hash: string }, UserRecord & { session_id: string }>(
+  (db, param) =>
+    db
+      .selectFrom("sessions")
+      .innerJoin("users", "users.id", "sessions.user_id")
+      .select(USER_COLUMNS)
+      .select((eb) => [
+        "sessions.id as session_id",
+        eb.case().when("users.avatar_image", "is not", null).then(1).else(0).end().as("has_avatar"),
+      ])
+      .where("sessions.token_hash", "=", param("hash")),
+);
+
 export async function findSession(db: Db, token: string): Promise<SessionUser | undefined> {
-  const row = await db
-    .selectFrom("sessions")
-    .innerJoin("users", "users.id", "sessions.user_id")
-    .select(USER_COLUMNS)
-    .select((eb) => [
-      "sessions.id as session_id",
-      eb.case().when("users.avatar_image", "is not", null).then(1).else(0).end().as("has_avatar"),
-    ])
-    .where("sessions.token_hash", "=", tokenHash(token))
-    .executeTakeFirst();
+  const [row] = await sessionByHash(db, { hash: tokenHash(token) });
   if (!row) return undefined;
   const { session_id, ...user } = row;
   return { sessionId: session_id, user };

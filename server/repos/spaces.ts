@@ -2,6 +2,7 @@
 import type { Db } from "../db/database";
 import { flag } from "../db/flags";
 import { newId } from "../db/ids";
+import { preparedQuery } from "../db/prepared";
 import type { SpaceRole } from "../db/schema";
 import { matchingCategory, seedCategories } from "./categories";
 import { userRef } from "./users";
@@ -107,9 +108,11 @@ export interface SpaceSummaryJson {
   memberCount: number;
 }
 
-/** The shared spaces of a user, in the order they were joined. */
-export async function listSpaces(db: Db, userId: string): Promise<SpaceSummaryJson[]> {
-  const rows = await db
+const spacesOfUser = preparedQuery<
+  { userId: string },
+  { id: string; name: string; color: string; role: SpaceRole; member_count: number | null }
+>((db, param) =>
+  db
     .selectFrom("space_members as mine")
     .innerJoin("spaces", "spaces.id", "mine.space_id")
     .select((eb) => [
@@ -123,11 +126,15 @@ export async function listSpaces(db: Db, userId: string): Promise<SpaceSummaryJs
         .whereRef("all.space_id", "=", "spaces.id")
         .as("member_count"),
     ])
-    .where("mine.user_id", "=", userId)
+    .where("mine.user_id", "=", param("userId"))
     .where("spaces.personal", "=", flag(false))
     .orderBy("mine.joined_at")
-    .orderBy("spaces.id")
-    .execute();
+    .orderBy("spaces.id"),
+);
+
+/** The shared spaces of a user, in the order they were joined. */
+export async function listSpaces(db: Db, userId: string): Promise<SpaceSummaryJson[]> {
+  const rows = await spacesOfUser(db, { userId });
   return rows.map((r) => ({
     id: r.id,
     name: r.name,

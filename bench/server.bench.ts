@@ -1,0 +1,183 @@
+// Server under load: auth/me and spaces with 50 concurrent connections (autocannon) on a
+// database of 10,000 users. Prints requests per second and median/p99 latency; target p99 < 10 ms.
+import { spawn } from "node:child_process";
+import { once } from "node:events";
+import { mkdtempSync, rmSync } from "node:fs";
+import { type AddressInfo, createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import autocannon from "autocannon";
+
+import { hashPassword } from "../server/auth/passwords";
+import { openDatabase } from "../server/db/database";
+import { migrateToLatest } from "../server/db/migrate";
+import { newId } from "../server/db/ids";
+import { createAccount } from "../server/repos/accounts";
+import { createSession } from "../server/repos/sessions";
+import { createSharedSpace } from "../server/repos/spaces";
+
+const USERS = 10_000;
+const CONNECTIONS = 50;
+const DURATION_S = 10;
+const CHUNK = 500;
+
+async function seed(path: string): Promise<string> {
+  const db = openDatabase(path);
+  await migrateToLatest(db);
+  const at = new Date().toISOString();
+  const hash = await hashPassword("parola-de-test");
+  const ids: string[] = [];
+  for (let start = 0; start < USERS - 1; start += CHUNK) {
+    await db.transaction().execute(async (trx) => {
+      const rows = Array.from({ length: Math.min(CHUNK, USERS - 1 - start) }, (_, i) => {
+        const id = newId();
+        ids.push(id);
+        const email = `user${start + i}@example.ro`;
+        return {
+          id,
+          email,
+          email_key: email,
+          password_hash: hash,
+          name: `User ${start + i}`,
+          avatar_image: null,
+          google_subject: null,
+          apple_subject: null,
+          notify_budget_alerts: 1,
+          notify_reminders: 1,
+          notify_weekly: 1,
+          notify_monthly: 1,
+          notify_yearly: 1,
+          created_at: at,
+          updated_at: at,
+        };
+      });
+      await trx.insertInto("users").values(rows).execute();
+      const spaces = rows.map((r) => ({
+        id: newId(),
+        name: "Personal",
+        color: "#10b981",
+        personal: 1,
+        owner_id: r.id,
+        created_at: at,
+      }));
+      await trx.insertInto("spaces").values(spaces).execute();
+      await trx
+        .insertInto("space_members")
+        .values(
+          spaces.map((s) => ({
+            space_id: s.id,
+            user_id: s.owner_id,
+            role: "admin" as const,
+            joined_at: at,
+          })),
+        )
+        .execute();
+    });
+  }
+  // The measured user: signed in, in three shared spaces with other members.
+  const me = await createAccount(
+    db,
+    { email: "bench@example.ro", name: "Bench", passwordHash: hash },
+    at,
+  );
+  for (let s = 0; s < 3; s++) {
+    const spaceId = await createSharedSpace(db, me, { name: `Spațiul ${s}`, color: "#3b82f6" }, at);
+    await db
+      .insertInto("space_members")
+      .values(
+        ids.slice(s * 4, s * 4 + 4).map((user_id) => ({
+          space_id: spaceId,
+          user_id,
+          role: "member" as const,
+          joined_at: at,
+        })),
+      )
+      .execute();
+  }
+  const token = await createSession(db, me, at);
+  await db.destroy();
+  return token;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+    probe.on("error", reject);
+  });
+}
+
+async function waitForServer(port: number): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/api/mobile/auth/me`);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  throw new Error("the server did not start");
+}
+
+type Result = Awaited<ReturnType<typeof autocannon>>;
+
+function format(path: string, result: Result): string {
+  const failures = result.non2xx + result.errors + result.timeouts;
+  return [
+    `${path.padEnd(8)}`,
+    `${result.requests.average.toFixed(0).padStart(6)} req/s`,
+    `median ${result.latency.p50.toFixed(1)} ms`,
+    `p99 ${result.latency.p99.toFixed(1)} ms`,
+    failures ? `(${failures} failed)` : "",
+  ].join("  ");
+}
+
+export default async function serverBench(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "corvana-bench-"));
+  try {
+    const path = join(dir, "bench.db");
+    const seedStart = performance.now();
+    const token = await seed(path);
+    console.log(
+      `seeded ${USERS} users in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+    );
+    const port = await freePort();
+    // The server runs in its own process, as `npm run server` does, so that the load
+    // generator does not take its CPU time.
+    const server = spawn(
+      process.execPath,
+      ["--import", "tsx", join(__dirname, "..", "server", "main.ts")],
+      {
+        env: {
+          ...process.env,
+          CORVANA_DB: path,
+          CORVANA_PORT: String(port),
+          CORVANA_HOST: "127.0.0.1",
+          CORVANA_LOG_LEVEL: "warn",
+        },
+        stdio: ["ignore", "ignore", "inherit"],
+      },
+    );
+    await waitForServer(port);
+    const headers = { authorization: `Bearer ${token}`, accept: "application/json" };
+    for (const path of ["auth/me", "spaces"]) {
+      const url = `http://127.0.0.1:${port}/api/mobile/${path}`;
+      await autocannon({ url, headers, connections: CONNECTIONS, duration: 2 });
+      const result = await autocannon({
+        url,
+        headers,
+        connections: CONNECTIONS,
+        duration: DURATION_S,
+      });
+      console.log(format(path, result));
+    }
+    console.log(`target: p99 < 10 ms with ${CONNECTIONS} connections`);
+    server.kill("SIGTERM");
+    await once(server, "exit");
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
