@@ -1,4 +1,6 @@
 // Counts failed attempts per key (an e-mail, a client address) in a sliding window.
+const SWEEP_ABOVE = 10_000;
+
 export class AttemptLimiter {
   private readonly failures = new Map<string, number[]>();
 
@@ -22,6 +24,9 @@ export class AttemptLimiter {
 
   fail(key: string): void {
     this.failures.set(key, [...this.recent(key), this.now()]);
+    // Keys that are never tried again would otherwise stay for good.
+    if (this.failures.size > SWEEP_ABOVE)
+      for (const stale of [...this.failures.keys()]) this.recent(stale);
   }
 
   clear(key: string): void {
