@@ -27,6 +27,8 @@ export interface BuildOptions {
   identity?: Partial<AppContext["identity"]>;
   /** false silences the request log (tests, benchmarks). */
   logger?: boolean;
+  /** Where the log goes instead of standard output. */
+  logStream?: { write(line: string): void };
 }
 
 export type CorvanaApp = FastifyInstance & { corvana: AppContext };
@@ -76,6 +78,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
               paths: ["req.headers.authorization", "req.headers.cookie", "req.body"],
               censor: "[redacted]",
             },
+            ...(options.logStream ? { stream: options.logStream } : {}),
           },
   });
 

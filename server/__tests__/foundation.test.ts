@@ -28,3 +28,28 @@ describe("foundation", () => {
     expect(answer.body.error).toBe("Cererea este prea mare.");
   });
 });
+
+describe("the request log", () => {
+  it("holds no passwords, tokens or image data", async () => {
+    const lines: string[] = [];
+    const t = await startTestApp({
+      logger: true,
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    const user = await t.register("Ana", "log@example.ro", "parola-secreta-1");
+    await t.call("POST", "auth/login", {
+      body: { email: "log@example.ro", password: "parola-gresita" },
+    });
+    const image = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9]).toString("base64");
+    await t.call("PUT", "profile/avatar", {
+      token: user.token,
+      body: { imageData: `data:image/jpeg;base64,${image}` },
+    });
+    await t.call("GET", "auth/me", { token: user.token });
+    await t.close();
+    const log = lines.join("");
+    expect(log).toContain("request completed");
+    for (const secret of ["parola-secreta-1", "parola-gresita", user.token, image])
+      expect(log).not.toContain(secret);
+  });
+});
