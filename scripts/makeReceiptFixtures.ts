@@ -15,9 +15,23 @@ const JPEG_QUALITY = "55";
 interface Look {
   rotate: number;
   blur: number;
+  /** Grey of the darkest corner when a shadow falls across the page. */
+  shadow?: string;
 }
 
-/** Arguments that turn a text file into a slightly turned, soft, grainy grey page. */
+/** A shadow from the top left (light) to the bottom right corner (`grey`), as under a phone held over the page. */
+function shadowArgs(grey: string): string[] {
+  return [
+    "(",
+    "+clone",
+    "-sparse-color",
+    "Barycentric",
+    `0,0 white %[fx:w-1],%[fx:h-1] ${grey}`,
+    ")",
+  ].concat(["-compose", "Multiply", "-composite"]);
+}
+
+/** Arguments that turn a text into a slightly turned, soft, grainy grey page. */
 function pageArgs(text: string, look: Look): string[] {
   return [
     "-background",
@@ -36,6 +50,7 @@ function pageArgs(text: string, look: Look): string[] {
     "#f4f1ea",
     "-border",
     "36x48",
+    ...(look.shadow ? shadowArgs(look.shadow) : []),
     "-background",
     "#cfcac0",
     "-rotate",

@@ -8,11 +8,13 @@ export const OCR_LANGUAGE = "ron";
 export const OCR_ENGINE_MODE = 1;
 
 /**
- * Parameters chosen by measurement on the fixture receipts: a till receipt is one column, and
- * treating it as a single uniform block keeps each printed amount on its product's line.
+ * Chosen by measurement on the fixture receipts (see bench/ocr.bench.ts). Sparse text finds every
+ * word wherever it sits, and the line rebuilding puts the words back into printed lines; Sauvola's
+ * local thresholds keep the print of a page half in a shadow, where one global threshold loses it.
  */
 export const OCR_PARAMETERS: Readonly<Record<string, string>> = {
-  tessedit_pageseg_mode: "6",
+  tessedit_pageseg_mode: "11",
+  thresholding_method: "2",
   user_defined_dpi: "300",
 };
 
