@@ -99,7 +99,7 @@ export default async function ocrBench(): Promise<void> {
       const cli = median(cliTimes(files));
       const cliOneThread = median(cliTimes(files, 1));
       console.log(
-        `tesseract CLI, same model and settings: ${ms(cli)} per page; one thread ${ms(cliOneThread)}`,
+        `tesseract CLI, same model and settings, a process per page with its model load: ${ms(cli)} per page; one thread ${ms(cliOneThread)}`,
       );
       console.log(
         `ratio tesseract.js / CLI: ${(engine / cli).toFixed(2)}× (one-thread CLI ${(engine / cliOneThread).toFixed(2)}×; target < 1.2×)`,
