@@ -1,6 +1,6 @@
 // Builds the web app when dist/ is missing or older than what it is built from.
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 
 export const PROJECT_ROOT = path.resolve(__dirname, "..");
@@ -51,11 +51,45 @@ function hasScript(name: string): boolean {
   return Boolean(manifest.scripts?.[name]);
 }
 
+const LOCK = path.join(PROJECT_ROOT, ".expo", "web-build.lock");
+/** A lock older than this was left by a build that died. */
+const STALE_LOCK_MS = 10 * 60_000;
+
+function sleep(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** One build at a time across processes (parallel test files, `npm start` beside the tests). */
+function withBuildLock<T>(work: () => T): T {
+  mkdirSync(path.dirname(LOCK), { recursive: true });
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      if (existsSync(LOCK) && Date.now() - statSync(LOCK).mtimeMs > STALE_LOCK_MS) {
+        rmSync(LOCK, { recursive: true, force: true });
+      } else {
+        sleep(250);
+      }
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
 /** Builds dist/ when needed; answers whether it built. */
 export function ensureWebBuild(log: (line: string) => void = console.log): boolean {
   if (!webBuildIsStale()) return false;
-  log("Construiesc aplicația web…");
-  if (hasScript("ocr:assets")) run("npm", ["run", "ocr:assets"]);
-  run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"]);
-  return true;
+  return withBuildLock(() => {
+    // Another process may have built it while this one waited.
+    if (!webBuildIsStale()) return false;
+    log("Construiesc aplicația web…");
+    if (hasScript("ocr:assets")) run("npm", ["run", "ocr:assets"]);
+    run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"]);
+    return true;
+  });
 }
