@@ -134,7 +134,7 @@ describe("profile", () => {
       body: { imageData },
     });
     expect(answer.status).toBe(400);
-    expect(answer.body.error).toBe("Poza trebuie trimisă ca imagine JPEG.");
+    expect(answer.body).toEqual({ error: "Poza trebuie trimisă ca imagine JPEG." });
   });
 
   it("stores the five notification preferences and refuses an incomplete set", async () => {

@@ -6,11 +6,16 @@ import { badRequest } from "./errors";
 
 const GENERIC = "Datele trimise nu sunt valide.";
 
-export function parse<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
+/** `naming: false` leaves `field` out, for forms that would show it under no field at all. */
+export function parse<S extends z.ZodType>(
+  schema: S,
+  input: unknown,
+  { naming = true }: { naming?: boolean } = {},
+): z.output<S> {
   const result = schema.safeParse(input ?? {});
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const field = issue?.path.length ? String(issue.path[0]) : undefined;
+  const field = naming && issue?.path.length ? String(issue.path[0]) : undefined;
   // zod's own English texts never reach the user; schemas give Romanian messages.
   const message = issue && !isDefaultMessage(issue.message) ? issue.message : GENERIC;
   throw badRequest(message, field);

@@ -46,7 +46,7 @@ function decodeJpeg(dataUrl: string): Buffer {
   if (bytes.length > AVATAR_MAX_BYTES)
     throw new HttpError(413, "Poza este prea mare.", "too_large");
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) {
-    throw badRequest("Poza trebuie trimisă ca imagine JPEG.", "imageData");
+    throw badRequest("Poza trebuie trimisă ca imagine JPEG.");
   }
   return bytes;
 }
@@ -92,7 +92,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.put("/profile/avatar", async (request) => {
     const { user } = await requireUser(ctx, request);
-    const image = decodeJpeg(parse(avatarBody, request.body).imageData);
+    // No `field`: the profile form shows field errors only under its own four fields.
+    const image = decodeJpeg(parse(avatarBody, request.body, { naming: false }).imageData);
     await ctx.db
       .updateTable("users")
       .set((eb) => ({
