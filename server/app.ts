@@ -7,6 +7,7 @@ import { loadConfig, type ServerConfig } from "./config";
 import type { AppContext } from "./context";
 import { type Db, openDatabase } from "./db/database";
 import { migrateToLatest } from "./db/migrate";
+import { installCors } from "./http/cors";
 import { badRequest, installErrorHandlers } from "./http/errors";
 import type { PushAdapter } from "./push/adapter";
 import { fcmAdapter, readServiceAccount } from "./push/fcm";
@@ -95,6 +96,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
   });
 
   installErrorHandlers(app);
+  installCors(app, config.corsOrigins);
   app.decorate("corvana", ctx);
   await app.register(
     (api, _opts, done) => {

@@ -16,6 +16,8 @@ export interface ServerConfig {
   logLevel: string;
   /** Trust X-Forwarded-For (only behind a proxy of our own). */
   trustProxy: boolean;
+  /** Web origins allowed to call the API from another origin. */
+  corsOrigins: string[];
   inviteDays: number;
   google: IdentityProviderConfig;
   apple: IdentityProviderConfig;
@@ -44,6 +46,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     databasePath: env.CORVANA_DB || "data/corvana.db",
     logLevel: env.CORVANA_LOG_LEVEL || "info",
     trustProxy: env.CORVANA_TRUST_PROXY === "1",
+    corsOrigins:
+      env.CORVANA_CORS_ORIGINS !== undefined
+        ? list(env.CORVANA_CORS_ORIGINS)
+        : ["http://localhost:8081", "http://127.0.0.1:8081"],
     inviteDays: int(env.CORVANA_INVITE_DAYS, 7) || 7,
     google: {
       clientIds: list(env.CORVANA_GOOGLE_CLIENT_IDS),

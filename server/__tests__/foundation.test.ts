@@ -53,3 +53,31 @@ describe("the request log", () => {
       expect(log).not.toContain(secret);
   });
 });
+
+describe("cross-origin calls", () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp({ config: { corsOrigins: ["http://localhost:8081"] } });
+  });
+  afterAll(() => t.close());
+
+  it("answers the preflight of a configured origin with the API's headers", async () => {
+    const answer = await fetch(`${t.url}/api/mobile/spaces`, {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://localhost:8081",
+        "access-control-request-method": "GET",
+        "access-control-request-headers": "authorization,x-corvana-space",
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get("access-control-allow-origin")).toBe("http://localhost:8081");
+    expect(answer.headers.get("access-control-allow-headers")).toMatch(/X-Corvana-Space/);
+    expect(answer.headers.get("access-control-allow-credentials")).toBeNull();
+  });
+
+  it("gives other origins nothing", async () => {
+    const answer = await t.call("GET", "auth/me", { headers: { origin: "https://evil.example" } });
+    expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
