@@ -36,42 +36,47 @@ function hasTesseractCli(): boolean {
   return spawnSync("tesseract", ["--version"], { stdio: "ignore" }).status === 0;
 }
 
-/** Median wall time of the command line on each image, model loading included (it has no warm mode). */
-function cliTimes(files: readonly string[], threads?: number): number[] {
-  const tessdata = mkdtempSync(join(tmpdir(), "tessdata-"));
+interface CliFigures {
+  /** Median per page, one process per page (model load included, as the command is normally used). */
+  perProcess: number;
+  /** Per page when one process reads every page from a list (model loaded once). */
+  batched: number;
+}
+
+/** The same pages through the command line with the same model and settings; `threads` limits OpenMP. */
+function cliFigures(files: readonly string[], threads?: number): CliFigures {
+  const work = mkdtempSync(join(tmpdir(), "tessdata-"));
   try {
     const model = readFileSync(join(languageDir(), `${OCR_LANGUAGE}.traineddata.gz`));
-    writeFileSync(join(tessdata, `${OCR_LANGUAGE}.traineddata`), gunzipSync(model));
+    writeFileSync(join(work, `${OCR_LANGUAGE}.traineddata`), gunzipSync(model));
+    const list = join(work, "pages.txt");
+    writeFileSync(list, `${files.join("\n")}\n`);
     const env =
       threads === undefined ? process.env : { ...process.env, OMP_THREAD_LIMIT: String(threads) };
     const settings = Object.entries(OCR_PARAMETERS)
       .filter(([name]) => name !== "tessedit_pageseg_mode")
       .flatMap(([name, value]) => ["-c", `${name}=${value}`]);
-    const args = (file: string) => [
-      file,
-      "stdout",
-      "--tessdata-dir",
-      tessdata,
-      "-l",
-      OCR_LANGUAGE,
-      "--oem",
-      "1",
-      "--psm",
-      OCR_PARAMETERS.tessedit_pageseg_mode!,
-      ...settings,
-    ];
-    for (const file of files) execFileSync("tesseract", args(file), { env, stdio: "ignore" });
-    return files.map((file) => {
-      const runs: number[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        const start = performance.now();
-        execFileSync("tesseract", args(file), { env, stdio: "ignore" });
-        runs.push(performance.now() - start);
-      }
-      return median(runs);
-    });
+    const run = (input: string): number => {
+      const start = performance.now();
+      execFileSync(
+        "tesseract",
+        [input, "stdout", "--tessdata-dir", work, "-l", OCR_LANGUAGE, "--oem", "1"].concat([
+          "--psm",
+          OCR_PARAMETERS.tessedit_pageseg_mode!,
+          ...settings,
+        ]),
+        { env, stdio: "ignore" },
+      );
+      return performance.now() - start;
+    };
+    run(list);
+    const perProcess = median(
+      files.map((file) => median(Array.from({ length: ROUNDS }, () => run(file)))),
+    );
+    const batched = median(Array.from({ length: ROUNDS }, () => run(list))) / files.length;
+    return { perProcess, batched };
   } finally {
-    rmSync(tessdata, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
   }
 }
 
@@ -96,13 +101,14 @@ export default async function ocrBench(): Promise<void> {
     console.log(`OCR per page (tesseract.js, median of ${files.length} pages): ${ms(engine)}`);
 
     if (hasTesseractCli()) {
-      const cli = median(cliTimes(files));
-      const cliOneThread = median(cliTimes(files, 1));
+      const cli = cliFigures(files);
+      const single = cliFigures(files, 1);
+      const ratio = (cliTime: number) => `${(engine / cliTime).toFixed(2)}×`;
       console.log(
-        `tesseract CLI, same model and settings, a process per page with its model load: ${ms(cli)} per page; one thread ${ms(cliOneThread)}`,
+        `tesseract CLI, same model and settings: ${ms(cli.perProcess)} per page as one process per page (model load included), ${ms(cli.batched)} per page when one process reads them all; one thread: ${ms(single.perProcess)} and ${ms(single.batched)}`,
       );
       console.log(
-        `ratio tesseract.js / CLI: ${(engine / cli).toFixed(2)}× (one-thread CLI ${(engine / cliOneThread).toFixed(2)}×; target < 1.2×)`,
+        `ratio tesseract.js / CLI (target < 1.2×): ${ratio(cli.perProcess)} against a process per page, ${ratio(cli.batched)} against one process for all; one thread ${ratio(single.perProcess)} and ${ratio(single.batched)}`,
       );
     } else {
       console.log("tesseract CLI not installed (apt-get install tesseract-ocr): no comparison");
