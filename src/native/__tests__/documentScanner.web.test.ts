@@ -83,3 +83,27 @@ test.each([
   }, userAgent);
   expect(seen).toEqual({ capture, accept: "image/*" });
 });
+
+test("without a cancel event, the page getting focus back with nothing chosen counts as cancelled", async () => {
+  jest.useFakeTimers();
+  try {
+    const result = launch(() => window.dispatchEvent(new Event("focus")));
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(result).resolves.toEqual({ didCancel: true });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test("a photo larger than the scanner's size is scaled down to it as a JPEG", async () => {
+  const images = jest.requireMock<typeof import("../web/webImages")>("../web/webImages");
+  jest
+    .mocked(images.loadBitmap)
+    .mockResolvedValueOnce({ width: 6000, height: 4000, close: () => undefined } as ImageBitmap);
+  jest.mocked(images.drawOnCanvas).mockReturnValueOnce({} as HTMLCanvasElement);
+  jest.mocked(images.canvasBlob).mockResolvedValueOnce(new Blob(["jpeg"]));
+  const result = await launch((input) => choose(input, ["mare.jpg"]));
+  expect(images.drawOnCanvas).toHaveBeenCalledWith(expect.anything(), 3000);
+  expect(images.canvasBlob).toHaveBeenCalledWith(expect.anything(), "image/jpeg", 0.9);
+  expect(result.images).toHaveLength(1);
+});

@@ -7,8 +7,11 @@ export interface PickOptions {
   multiple: boolean;
 }
 
-/** After the page gets focus back, a choice still missing after this long means the dialog was closed. */
-const FOCUS_CANCEL_DELAY_MS = 1500;
+/**
+ * After the page gets focus back, a choice still missing after this long means the dialog was closed;
+ * generous, as a phone may take a moment to hand over a large photo.
+ */
+const FOCUS_CANCEL_DELAY_MS = 3000;
 
 /** The chosen files, or an empty list when the user closed the dialog without choosing. */
 export function pickImageFiles(options: PickOptions): Promise<File[]> {
