@@ -117,6 +117,7 @@ export function createAppController(deps: AppDeps) {
   let alive = false;
   let booting: Promise<void> | undefined;
   let widgetRun = 0;
+  let leavingForbiddenSpace = false;
 
   function set(changes: Partial<AppSnapshot>): void {
     state = { ...state, ...changes };
@@ -260,8 +261,19 @@ export function createAppController(deps: AppDeps) {
     },
 
     /** The server client's report of a 403 "space_forbidden". */
+    /**
+     * The server client's report of a 403 "space_forbidden". Several screens usually meet it
+     * at once; only the first report moves to the personal space, and answers to requests
+     * sent for the old space after that are stale.
+     */
     spaceForbidden(): void {
-      swallow(setActiveSpace(undefined));
+      if (leavingForbiddenSpace || state.activeSpaceId === undefined) return;
+      leavingForbiddenSpace = true;
+      setActiveSpace(undefined)
+        .catch(() => undefined)
+        .finally(() => {
+          leavingForbiddenSpace = false;
+        });
       void reloadSpaces();
     },
 

@@ -241,6 +241,18 @@ describe("spaces", () => {
     expect(fake.calls.slice(0, 2)).toEqual(["saveActiveSpace -", "GET /api/mobile/spaces"]);
     expect(app.getSnapshot()).toMatchObject({ activeSpaceId: undefined, dataVersion: 1 });
   });
+  test("reports from several screens at once switch once and bump once", async () => {
+    const fake = fakeDeps({ token: "t1", space: "s1" });
+    const app = await booted(fake);
+    fake.calls.length = 0;
+    app.spaceForbidden();
+    app.spaceForbidden();
+    await flush();
+    app.spaceForbidden();
+    await flush();
+    expect(app.getSnapshot().dataVersion).toBe(1);
+    expect(fake.calls.filter((call) => call === "GET /api/mobile/spaces")).toHaveLength(1);
+  });
 });
 
 describe("sign-in and sign-out", () => {
