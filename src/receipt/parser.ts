@@ -1,6 +1,6 @@
 // Reads shop, fiscal code, date, total and product lines from the text of a Romanian till receipt.
 // Built for the usual misreadings of a text recogniser, hence the loose patterns.
-import { normalizeName } from "./normalize";
+import { normalizeName, tidySpaces } from "./normalize";
 
 export { normalizeName };
 
@@ -111,6 +111,7 @@ export const NOISE_PATTERNS: readonly RegExp[] = [
 const MONEY_ALL = new RegExp(MONEY.source, "g");
 const BAHT_SIGN = /฿/g;
 const AMOUNT_TRAILING_MARK = /(\d[.,]\d{2})[.+](?=\s|$)/g;
+const AMOUNT_MARK = new RegExp(AMOUNT_TRAILING_MARK.source);
 const FUEL_WORDS = /\bPETROLEUM\b|\bCARBURANT|\bBENZIN|\bMOTORIN/;
 const FUEL_NAME = /BENZIN[AĂ]\s+\w+|MOTORIN[AĂ]\s+\w+|GPL|DIESEL|PETROL\s+\w+/i;
 const FUEL_FALLBACK_NAME = "Combustibil";
@@ -146,16 +147,24 @@ const CHANGE = /^\s*REST\b/;
 const QTY_PRICE_TAIL = /\d+(?:[.,:]\d+)?\s*[A-Za-z]{0,5}\.?\s*[xX*×]\s*\d.*/;
 const STARS = /\*+/g;
 const WHITE_SPACE_RUN = /\s+/g;
+const ANY_SPACE = /\s/;
+const DOTS = /\./g;
 const VAT_LETTER_END = /\s+[A-E]$/;
 const TRAILING_DOTS = /[.\s]+$/;
 const TRAILING_LONG_NUMBER = /\s+\d{4,}\.?$/;
 const LEADING_LONG_NUMBER = /^\d{3,}\s+/;
 const LEADING_NUMBER_BEFORE_WORD = /^\d+\s+(?=[A-Za-zĂÂÎȘȚ])/;
 const TWO_LETTERS = /[A-Za-zĂÂÎȘȚăâîșț]{2}/;
+const TIMES_SIGN = /[xX*×]/;
+const DIGIT_START = /^\d/;
 const THREE_LETTERS = /[A-Za-zĂÂÎȘȚăâîșț]{3}/;
-const LEADING_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
 
 const SUBTOTAL_START = /^\s*SUBTOT/;
+
+/** TOTAL_WORD, after the cheap check for the letters it cannot match without. */
+function isTotalWord(n: string): boolean {
+  return n.includes("OTAL") && TOTAL_WORD.test(n);
+}
 const DISCOUNT_CONTEXT = /\bLEI\b|%/;
 const CODE_AMOUNT_TOKEN = /^\d{1,5},\d{2}-?$/;
 const CODE_TOTAL_TOKEN = /^\d{1,5},\d{2}$/;
@@ -164,6 +173,11 @@ const CODE_LINE_MIN_AMOUNTS = 4;
 /** A pending name that is only the currency word cannot name an item. */
 const CURRENCY_WORD = "LEI";
 
+function endsWithDigitOrDot(text: string): boolean {
+  const c = text.charCodeAt(text.length - 1);
+  return (c >= 48 && c <= 57) || c === 46;
+}
+
 /** x × 100 to the nearest whole number, halves upward, over 100. */
 export function roundCents(x: number): number {
   return Math.round(x * 100) / 100;
@@ -171,19 +185,39 @@ export function roundCents(x: number): number {
 
 /** Reads an amount printed with a decimal comma (dots or spaces grouping thousands) or a decimal point. */
 export function parseMoney(text: string): number {
-  let t = text.trim().replace(WHITE_SPACE_RUN, "");
-  if (t.includes(",")) t = t.replace(/\./g, "").replace(",", ".");
-  const m = LEADING_DECIMAL.exec(t);
-  return m ? Number(m[0]) : NaN;
+  let t = ANY_SPACE.test(text) ? text.replace(WHITE_SPACE_RUN, "") : text;
+  if (t.includes(",")) t = (t.includes(".") ? t.replace(DOTS, "") : t).replace(",", ".");
+  return Number(t.slice(0, leadingDecimalLength(t)) || NaN);
 }
 
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+
+/** Length of the longest leading decimal number: optional sign, digits, optional point and digits. */
+function leadingDecimalLength(t: string): number {
+  let i = t.charCodeAt(0) === 43 || t.charCodeAt(0) === 45 ? 1 : 0;
+  const start = i;
+  while (isDigit(t.charCodeAt(i))) i++;
+  if (t.charCodeAt(i) === 46) {
+    const point = i++;
+    while (isDigit(t.charCodeAt(i))) i++;
+    if (i === point + 1) i = point;
+  }
+  return i > start ? i : 0;
+}
+/**
+ * The 30 noise patterns as one scan of the line: the same alternatives, those that start with a word
+ * boundary sharing it, those anchored at the line start sharing the anchor.
+ */
+const ANY_NOISE =
+  /\b(?:TOTAL\b|SUBTOTAL\b|(?:T\.?\s?V\.?\s?A|T[UVY]A|IVA)\b|REST\b|NUMERAR\b|CARD\b|CASA\b|CASIER|BON FISCAL\b|C\.?U\.?I\b|CIF\b|COD FISCAL\b|NR\.? BON\b|DISCOUNT\b|REDUCERE\b|PUNGA\b|S\.?C\.?\b|SRL\b|STR\b|CASH\b|AUTOR|OPERATIUN|LUCRATOR)|MULTUMIM|VA ASTEPTAM|^\s*(?:TOTA\b|COTA\b|S\.?[TI1|]\.?L\.?\b)|(?<![\d.,])(?:5|9|11|19|21|24)(?:[.,]0{1,2})?\s*%|^(?!.*\bAPA\s+PLATA\b).*\bPLATA\b/;
+
 export function isNoise(normalisedLine: string): boolean {
-  return NOISE_PATTERNS.some((p) => p.test(normalisedLine));
+  return ANY_NOISE.test(normalisedLine);
 }
 
 /** A 7 is often read as a slash: "/6,50" at the start of a word is 76,50. */
 export function fixSlashSeven(line: string): string {
-  return line.replace(SLASH_SEVEN, "$17$2");
+  return line.includes("/") ? line.replace(SLASH_SEVEN, "$17$2") : line;
 }
 
 function amountsOf(line: string): string[] {
@@ -196,17 +230,18 @@ function lastAmount(amounts: readonly string[]): number {
 
 /** Turns the text part of an item line into a product name; undefined when none is left. */
 export function cleanItemName(text: string): string | undefined {
-  const name = text
-    .replace(QTY_PRICE_TAIL, "")
-    .replace(STARS, " ")
-    .replace(WHITE_SPACE_RUN, " ")
-    .trim()
-    .replace(VAT_LETTER_END, "")
-    .replace(TRAILING_DOTS, "")
-    .replace(TRAILING_LONG_NUMBER, "")
-    .replace(LEADING_LONG_NUMBER, "")
-    .replace(LEADING_NUMBER_BEFORE_WORD, "")
-    .trim();
+  // Each step is skipped when the one character its pattern needs is missing: same result, less work.
+  let name = TIMES_SIGN.test(text) ? text.replace(QTY_PRICE_TAIL, "") : text;
+  if (name.includes("*")) name = name.replace(STARS, " ");
+  name = tidySpaces(name);
+  const last = name.charCodeAt(name.length - 1);
+  if (last >= 65 && last <= 69) name = name.replace(VAT_LETTER_END, "");
+  if (name.endsWith(".") || name.endsWith(" ")) name = name.replace(TRAILING_DOTS, "");
+  if (endsWithDigitOrDot(name)) name = name.replace(TRAILING_LONG_NUMBER, "");
+  if (DIGIT_START.test(name)) {
+    name = name.replace(LEADING_LONG_NUMBER, "").replace(LEADING_NUMBER_BEFORE_WORD, "");
+  }
+  name = name.trim();
   return name.length >= 2 && TWO_LETTERS.test(name) ? name : undefined;
 }
 
@@ -220,22 +255,56 @@ export function makeItem(
   lineTotal: number,
   quantityLine?: string,
 ): ParsedItem | undefined {
-  const name = cleanItemName(nameLine);
+  return itemNamed(cleanItemName(nameLine), lineTotal, quantityLine);
+}
+
+/** QTY_PRICE's match, after the cheap check for the times sign it needs. */
+function qtyPriceOf(text: string): RegExpExecArray | null {
+  return TIMES_SIGN.test(text) ? QTY_PRICE.exec(text) : null;
+}
+
+/** makeItem for a name already cleaned. */
+function itemNamed(
+  name: string | undefined,
+  lineTotal: number,
+  quantityLine: string | undefined,
+): ParsedItem | undefined {
   if (name === undefined || !Number.isFinite(lineTotal) || lineTotal <= 0) return undefined;
-  const qp = quantityLine === undefined ? null : QTY_PRICE.exec(quantityLine);
+  const qp = quantityLine === undefined ? null : qtyPriceOf(quantityLine);
   if (!qp) return { name, quantity: 1, lineTotal };
   return { name, quantity: quantityOf(qp[1]!), unitPrice: parseMoney(qp[2]!), lineTotal };
 }
 
+/** The raw lines with their normalised forms, computed once per receipt. */
+interface Lines {
+  raw: readonly string[];
+  norm: readonly string[];
+}
+
+function withNormalised(lines: readonly string[]): Lines {
+  return { raw: lines, norm: lines.map(normalizeName) };
+}
+
+/** normalizeName of the lines joined by single spaces. */
+function normalisedJoin({ raw, norm }: Lines): string {
+  // Joining the normalised lines gives the same text, unless a line normalises to nothing.
+  return norm.includes("") ? normalizeName(raw.join(" ")) : norm.join(" ");
+}
+
 export function detectMerchant(lines: readonly string[]): string | undefined {
-  for (const line of lines.slice(0, MERCHANT_TOP_LINES)) {
-    const n = normalizeName(line);
+  return merchantOf(withNormalised(lines));
+}
+
+function merchantOf(lines: Lines): string | undefined {
+  const { raw, norm } = lines;
+  for (const n of norm.slice(0, MERCHANT_TOP_LINES)) {
     for (const [find, name] of MERCHANTS) if (n.includes(find)) return name;
   }
-  const all = normalizeName(lines.join(" "));
+  const all = normalisedJoin(lines);
   for (const [word, name] of MERCHANT_WORDS) if (word.test(all)) return name;
-  for (const line of lines.slice(0, COMPANY_TOP_LINES)) {
-    const n = normalizeName(line);
+  for (let i = 0; i < Math.min(COMPANY_TOP_LINES, raw.length); i++) {
+    const line = raw[i]!;
+    const n = norm[i]!;
     if (
       COMPANY_FORM.test(n) &&
       !ADDRESS_LINE.test(n) &&
@@ -244,8 +313,9 @@ export function detectMerchant(lines: readonly string[]): string | undefined {
       return line.trim().replace(MISREAD_SRL, "SRL");
     }
   }
-  for (const line of lines.slice(0, PLAIN_TOP_LINES)) {
-    const n = normalizeName(line);
+  for (let i = 0; i < Math.min(PLAIN_TOP_LINES, raw.length); i++) {
+    const line = raw[i]!;
+    const n = norm[i]!;
     if (n.length >= 3 && !TWO_DIGITS.test(n) && !isNoise(n) && !ADDRESS_LINE.test(n)) {
       return line.trim();
     }
@@ -254,7 +324,11 @@ export function detectMerchant(lines: readonly string[]): string | undefined {
 }
 
 export function detectCif(lines: readonly string[]): string | undefined {
-  const top = lines.slice(0, CIF_TOP_LINES).map(normalizeName);
+  return cifOf(withNormalised(lines.slice(0, CIF_TOP_LINES)));
+}
+
+function cifOf({ norm }: Lines): string | undefined {
+  const top = norm.slice(0, CIF_TOP_LINES);
   for (let i = 0; i < top.length; i++) {
     const n = top[i]!;
     if (CUSTOMER_CODE.test(n) || !CIF_LABEL.test(n)) continue;
@@ -290,23 +364,25 @@ export function detectDate(lines: readonly string[]): Date | undefined {
 }
 
 export function detectTotal(lines: readonly string[]): number | undefined {
-  const normalised = lines.map(normalizeName);
+  return totalOf(withNormalised(lines));
+}
 
+function totalOf({ raw: lines, norm: normalised }: Lines): number | undefined {
   for (let i = 0; i < lines.length; i++) {
-    if (!TOTAL_TO_PAY.test(normalised[i]!)) continue;
+    if (!normalised[i]!.includes("PLATA") || !TOTAL_TO_PAY.test(normalised[i]!)) continue;
     const amounts = amountsOf(lines[i]!);
     if (amounts.length > 0) return lastAmount(amounts);
   }
 
   for (let i = 0; i < lines.length; i++) {
     const fixed = fixSlashSeven(lines[i]!);
-    const n = normalizeName(fixed);
-    if (!TOTAL_WORD.test(n) || SUBTOTAL_WORD.test(n) || VAT_WORD.test(n)) continue;
+    const n = fixed === lines[i] ? normalised[i]! : normalizeName(fixed);
+    if (!isTotalWord(n) || SUBTOTAL_WORD.test(n) || VAT_WORD.test(n)) continue;
     const amounts = amountsOf(fixed);
     if (amounts.length > 0) return lastAmount(amounts);
     // The amount is often printed on one of the lines below the word.
     for (let j = i + 1; j <= i + TOTAL_LOOK_AHEAD && j < lines.length; j++) {
-      if (TOTAL_WORD.test(normalised[j]!)) break;
+      if (isTotalWord(normalised[j]!)) break;
       const below = amountsOf(lines[j]!);
       if (below.length > 0) return lastAmount(below);
     }
@@ -331,120 +407,112 @@ export function detectTotal(lines: readonly string[]): number | undefined {
 }
 
 export function extractItems(lines: readonly string[]): ParsedItem[] {
+  return itemsOf(withNormalised(lines));
+}
+
+function itemsOf({ raw: lines, norm }: Lines): ParsedItem[] {
   const items: ParsedItem[] = [];
   let pendingName: string | undefined;
+  let pendingNorm = "";
   let pendingQty: string | undefined;
-  const clear = (): void => {
-    pendingName = undefined;
-    pendingQty = undefined;
-  };
-  const add = (item: ParsedItem | undefined): void => {
-    if (item) items.push(item);
-  };
 
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]!;
-    const n = normalizeName(line);
+    const n = norm[i]!;
     const next = lines[i + 1] ?? "";
     const afterNext = lines[i + 2] ?? "";
+    let made: ParsedItem | undefined;
+    let clear = true;
 
-    if (TOTAL_WORD.test(n) || SUBTOTAL_START.test(n)) break;
+    if (isTotalWord(n) || SUBTOTAL_START.test(n)) break;
 
-    const discount = DISCOUNT_AMOUNT.exec(line);
-    if (discount && (DISCOUNT_WORD.test(n) || DISCOUNT_CONTEXT.test(n))) {
-      const d = parseMoney((discount[1] ?? discount[2])!);
-      const previous = items[items.length - 1];
-      if (previous && d > 0 && previous.lineTotal - d > 0) {
-        previous.lineTotal = roundCents(previous.lineTotal - d);
-        if (previous.unitPrice !== undefined) {
-          previous.unitPrice = roundCents(previous.lineTotal / previous.quantity);
+    const discount = line.includes("-") ? DISCOUNT_AMOUNT.exec(line) : null;
+    const isDiscount = discount !== null && (DISCOUNT_WORD.test(n) || DISCOUNT_CONTEXT.test(n));
+    const columnar = isDiscount ? undefined : columnarItemOf(line);
+    if (isDiscount) {
+      applyDiscount(items[items.length - 1], parseMoney((discount[1] ?? discount[2])!));
+    } else if (columnar) {
+      made = columnar;
+    } else if (isNoise(n)) {
+      // Not an item, and it breaks any item in progress.
+    } else {
+      const price = PRICE_LINE.exec(line);
+      const qtyLine = !price && TIMES_SIGN.test(line) && QTY_LINE.test(line);
+      const namePrice = price || qtyLine ? null : NAME_PRICE_LINE.exec(line);
+      if (price) {
+        if (pendingName !== undefined) {
+          const quantityLine = pendingQty ?? (qtyPriceOf(pendingName) ? pendingName : undefined);
+          made = makeItem(pendingName, parseMoney(price[1]!), quantityLine);
         }
-      }
-      clear();
-      continue;
-    }
-
-    const code = CODE_LINE.exec(line);
-    if (code) {
-      const item = columnarItem(code[1]!, code[2]!);
-      if (item) {
-        items.push(item);
-        clear();
-        continue;
-      }
-    }
-
-    if (isNoise(n)) {
-      clear();
-      continue;
-    }
-
-    const price = PRICE_LINE.exec(line);
-    if (price) {
-      if (pendingName !== undefined) {
-        const quantityLine = pendingQty ?? (QTY_PRICE.test(pendingName) ? pendingName : undefined);
-        add(makeItem(pendingName, parseMoney(price[1]!), quantityLine));
-      }
-      clear();
-      continue;
-    }
-
-    if (QTY_LINE.test(line)) {
-      if (PRICE_LINE.test(next)) {
-        pendingQty = line;
-        continue;
-      }
-      const qp = QTY_PRICE.exec(line);
-      if (
-        pendingName !== undefined &&
-        normalizeName(pendingName) !== CURRENCY_WORD &&
-        qp &&
-        !NAME_PRICE_LINE.test(next) &&
-        !PRICE_LINE.test(afterNext)
-      ) {
-        const total = roundCents(quantityOf(qp[1]!) * parseMoney(qp[2]!));
-        add(makeItem(pendingName, total, line));
-        clear();
+      } else if (qtyLine) {
+        const qp = qtyPriceOf(line);
+        if (PRICE_LINE.test(next)) {
+          // The next line completes the item.
+          pendingQty = line;
+          clear = false;
+        } else if (
+          pendingName !== undefined &&
+          pendingNorm !== CURRENCY_WORD &&
+          qp &&
+          !NAME_PRICE_LINE.test(next) &&
+          !PRICE_LINE.test(afterNext)
+        ) {
+          made = makeItem(pendingName, roundCents(quantityOf(qp[1]!) * parseMoney(qp[2]!)), line);
+        } else {
+          pendingQty = line;
+          pendingName = undefined;
+          clear = false;
+        }
+      } else if (namePrice) {
+        const text = namePrice[1]!;
+        const amount = parseMoney(namePrice[2]!);
+        const cleaned = cleanItemName(text);
+        if (cleaned !== undefined) {
+          const lineHasQty = qtyPriceOf(line) !== null;
+          const wrapped =
+            lineHasQty && pendingName !== undefined && pendingNorm !== CURRENCY_WORD
+              ? cleanItemName(pendingName)
+              : undefined;
+          // A name printed over two lines: the pending line is its first half.
+          const name = wrapped === undefined ? cleaned : cleanItemName(`${wrapped} ${text}`);
+          made = itemNamed(name, amount, lineHasQty ? line : pendingQty);
+        } else if (namePrice[3] === undefined) {
+          pendingQty = line;
+          if (!PRICE_LINE.test(next)) pendingName = undefined;
+          clear = false;
+        } else if (pendingName !== undefined) {
+          made = makeItem(pendingName, amount, line);
+        }
       } else {
-        pendingQty = line;
-        pendingName = undefined;
+        if (THREE_LETTERS.test(line)) {
+          pendingName = line;
+          pendingNorm = n;
+        }
+        clear = false;
       }
-      continue;
     }
 
-    const namePrice = NAME_PRICE_LINE.exec(line);
-    if (namePrice) {
-      const text = namePrice[1]!;
-      const amount = parseMoney(namePrice[2]!);
-      const hasVatLetter = namePrice[3] !== undefined;
-      if (cleanItemName(text) !== undefined) {
-        const lineHasQty = QTY_PRICE.test(line);
-        const wrapped =
-          lineHasQty && pendingName !== undefined ? wrappedName(pendingName) : undefined;
-        const nameLine = wrapped === undefined ? text : `${wrapped} ${text}`;
-        add(makeItem(nameLine, amount, lineHasQty ? line : pendingQty));
-        clear();
-      } else if (!hasVatLetter) {
-        pendingQty = line;
-        if (!PRICE_LINE.test(next)) pendingName = undefined;
-      } else {
-        if (pendingName !== undefined) add(makeItem(pendingName, amount, line));
-        clear();
-      }
-      continue;
+    if (made) items.push(made);
+    if (clear) {
+      pendingName = undefined;
+      pendingQty = undefined;
     }
-
-    if (THREE_LETTERS.test(line)) pendingName = line;
   }
   return items;
 }
 
-/** The cleaned first half of a name printed over two lines, if the pending line can be one. */
-function wrappedName(pendingName: string): string | undefined {
-  const cleaned = cleanItemName(pendingName);
-  return cleaned !== undefined && normalizeName(pendingName) !== CURRENCY_WORD
-    ? cleaned
-    : undefined;
+/** A discount printed below an item lowers its total, unless it would leave nothing to pay. */
+function applyDiscount(previous: ParsedItem | undefined, discount: number): void {
+  if (!previous || !(discount > 0) || !(previous.lineTotal - discount > 0)) return;
+  previous.lineTotal = roundCents(previous.lineTotal - discount);
+  if (previous.unitPrice !== undefined) {
+    previous.unitPrice = roundCents(previous.lineTotal / previous.quantity);
+  }
+}
+
+function columnarItemOf(line: string): ParsedItem | undefined {
+  const code = CODE_LINE.exec(line);
+  return code ? columnarItem(code[1]!, code[2]!) : undefined;
 }
 
 function columnarItem(nameText: string, columns: string): ParsedItem | undefined {
@@ -465,19 +533,25 @@ function columnarItem(nameText: string, columns: string): ParsedItem | undefined
   return { name, quantity, unitPrice: roundCents(lineTotal / quantity), lineTotal };
 }
 
+/** Steps 1–2 for one line, each skipped when the character it acts on is absent. */
+function prepareLine(line: string): string {
+  let out = line.endsWith("\r") ? line.slice(0, -1) : line;
+  if (out.includes("฿")) out = out.replace(BAHT_SIGN, "B");
+  if (AMOUNT_MARK.test(out)) out = out.replace(AMOUNT_TRAILING_MARK, "$1");
+  return out.trim();
+}
+
 function prepareLines(text: string): string[] {
   return text
     .split("\n")
-    .map((line) =>
-      line.replace(/\r$/, "").replace(BAHT_SIGN, "B").replace(AMOUNT_TRAILING_MARK, "$1").trim(),
-    )
+    .map(prepareLine)
     .filter((line) => line !== "");
 }
 
-function isFuelReceipt(lines: readonly string[], merchant: string | undefined): boolean {
+function isFuelReceipt(lines: Lines, merchant: string | undefined): boolean {
   const m = normalizeName(merchant ?? "");
   for (const brand of FUEL_BRANDS) if (m.includes(brand)) return true;
-  return FUEL_WORDS.test(normalizeName(lines.join(" ")));
+  return FUEL_WORDS.test(normalisedJoin(lines));
 }
 
 /** Fuel pumps print the litres in ways the item rules misread, so the receipt becomes one fuel line. */
@@ -492,22 +566,22 @@ function fuelItems(
   }
   if (total === undefined || !(total > 0)) return [];
   const found = FUEL_NAME.exec(lines.join(" "));
-  const name = found ? found[0].trim().replace(WHITE_SPACE_RUN, " ") : FUEL_FALLBACK_NAME;
+  const name = found ? tidySpaces(found[0]) : FUEL_FALLBACK_NAME;
   return [{ name, quantity: 1, lineTotal: total }];
 }
 
 export function parseReceipt(text: string): ParsedReceipt {
-  const lines = prepareLines(text);
-  const merchant = detectMerchant(lines);
-  const cif = detectCif(lines);
-  const date = detectDate(lines);
-  const total = detectTotal(lines);
-  const items = extractItems(lines);
+  const lines = withNormalised(prepareLines(text));
+  const merchant = merchantOf(lines);
+  const cif = cifOf(lines);
+  const date = detectDate(lines.raw);
+  const total = totalOf(lines);
+  const items = itemsOf(lines);
   return {
     merchant,
     cif,
     date,
     total,
-    items: isFuelReceipt(lines, merchant) ? fuelItems(lines, items, total) : items,
+    items: isFuelReceipt(lines, merchant) ? fuelItems(lines.raw, items, total) : items,
   };
 }

@@ -8,6 +8,7 @@ import {
   fixSlashSeven,
   isNoise,
   makeItem,
+  NOISE_PATTERNS,
   normalizeName,
   parseMoney,
   parseReceipt,
@@ -81,6 +82,74 @@ describe("isNoise", () => {
       expect(isNoise(normalizeName(line))).toBe(false);
     },
   );
+});
+
+describe("isNoise as one scan", () => {
+  // Receipt words and marks in many combinations: the single scan must agree with the thirty patterns.
+  const pieces = [
+    "TOTAL",
+    "TOTA",
+    "SUB",
+    "TVA",
+    "T.V.A",
+    "TUA",
+    "IVA",
+    "REST",
+    "NUMERAR",
+    "CARD",
+    "CASA",
+    "CASIER",
+    "BON",
+    "FISCAL",
+    "C.U.I",
+    "CUI",
+    "CIF",
+    "COD",
+    "NR.",
+    "DISCOUNT",
+    "REDUCERE",
+    "PUNGA",
+    "S.C.",
+    "SC",
+    "SRL",
+    "STR",
+    "COTA",
+    "19%",
+    "9,00 %",
+    "1,19%",
+    "ST.L",
+    "S1L",
+    "S|L",
+    "APA",
+    "PLATA",
+    "CASH",
+    "MULTUMIM",
+    "VA",
+    "ASTEPTAM",
+    "AUTOR",
+    "OPERATIUNE",
+    "LUCRATOR",
+    "X",
+    "1",
+    ".",
+    "-",
+    "PAINE",
+  ];
+
+  it("agrees with the patterns one by one", () => {
+    let seed = 1;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const disagreements: string[] = [];
+    for (let k = 0; k < 20000; k++) {
+      const count = 1 + Math.floor(random() * 4);
+      let line = "";
+      for (let i = 0; i < count; i++) {
+        line += pieces[Math.floor(random() * pieces.length)] + (random() < 0.7 ? " " : "");
+      }
+      if (isNoise(line) !== NOISE_PATTERNS.some((p) => p.test(line))) disagreements.push(line);
+    }
+    expect(disagreements).toEqual([]);
+  });
 });
 
 describe("cleanItemName", () => {
