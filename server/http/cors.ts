@@ -9,17 +9,19 @@ const ALLOWED_METHODS = "GET, POST, PUT, PATCH, DELETE";
 export function installCors(app: FastifyInstance, origins: readonly string[]): void {
   if (origins.length === 0) return;
   const allowed = new Set(origins);
-  app.addHook("onRequest", async (request, reply) => {
+  app.addHook("onRequest", (request, reply, done) => {
     const origin = request.headers.origin;
-    if (!origin || !allowed.has(origin)) return;
+    if (!origin || !allowed.has(origin)) return done();
     reply.header("access-control-allow-origin", origin).header("vary", "Origin");
     if (request.method === "OPTIONS" && request.headers["access-control-request-method"]) {
-      return reply
+      reply
         .header("access-control-allow-methods", ALLOWED_METHODS)
         .header("access-control-allow-headers", ALLOWED_HEADERS)
         .header("access-control-max-age", "600")
         .status(204)
         .send();
+      return;
     }
+    done();
   });
 }
