@@ -152,6 +152,25 @@ describe("auth/me, auth/logout and auth/delete-account", () => {
     expect((await t.call("GET", "auth/me", { token: other.body.token })).status).toBe(200);
   });
 
+  it("marks when a session was last used, at most once an hour", async () => {
+    const user = await t.register();
+    const lastUse = async () =>
+      (
+        await t.app.corvana.db
+          .selectFrom("sessions")
+          .select("last_used_at")
+          .where("user_id", "=", user.id)
+          .executeTakeFirstOrThrow()
+      ).last_used_at;
+    const created = await lastUse();
+    t.clock.now = new Date(t.clock.now.getTime() + 30 * 60_000);
+    await t.call("GET", "auth/me", { token: user.token });
+    expect(await lastUse()).toBe(created);
+    t.clock.now = new Date(t.clock.now.getTime() + 60 * 60_000);
+    await t.call("GET", "auth/me", { token: user.token });
+    expect(await lastUse()).toBe(t.clock.now.toISOString());
+  });
+
   it("ignores a stale space header on account routes", async () => {
     const user = await t.register();
     const answer = await t.call("GET", "auth/me", { token: user.token, space: "not-a-space" });

@@ -16,7 +16,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export async function requireUser(ctx: AppContext, request: FastifyRequest): Promise<SessionUser> {
   const token = bearerToken(request);
   if (!token) throw unauthorized();
-  const session = await findSession(ctx.db, token);
+  const session = await findSession(ctx.db, token, ctx.now());
   if (!session) throw unauthorized();
   return session;
 }

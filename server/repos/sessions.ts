@@ -25,23 +25,40 @@ export interface SessionUser {
   user: UserRecord;
 }
 
-const sessionByHash = preparedQuery<{ hash: string }, UserRecord & { session_id: string }>(
-  (db, param) =>
-    db
-      .selectFrom("sessions")
-      .innerJoin("users", "users.id", "sessions.user_id")
-      .select(USER_COLUMNS)
-      .select((eb) => [
-        "sessions.id as session_id",
-        eb.case().when("users.avatar_image", "is not", null).then(1).else(0).end().as("has_avatar"),
-      ])
-      .where("sessions.token_hash", "=", param("hash")),
+const sessionByHash = preparedQuery<
+  { hash: string },
+  UserRecord & { session_id: string; last_used_at: string }
+>((db, param) =>
+  db
+    .selectFrom("sessions")
+    .innerJoin("users", "users.id", "sessions.user_id")
+    .select(USER_COLUMNS)
+    .select((eb) => [
+      "sessions.id as session_id",
+      "sessions.last_used_at",
+      eb.case().when("users.avatar_image", "is not", null).then(1).else(0).end().as("has_avatar"),
+    ])
+    .where("sessions.token_hash", "=", param("hash")),
 );
 
-export async function findSession(db: Db, token: string): Promise<SessionUser | undefined> {
+/** How stale the last-use mark may get; it is kept for pruning, not for every request. */
+const LAST_USE_RESOLUTION_MS = 60 * 60_000;
+
+export async function findSession(
+  db: Db,
+  token: string,
+  now: Date,
+): Promise<SessionUser | undefined> {
   const [row] = await sessionByHash(db, { hash: tokenHash(token) });
   if (!row) return undefined;
-  const { session_id, ...user } = row;
+  const { session_id, last_used_at, ...user } = row;
+  if (now.getTime() - Date.parse(last_used_at) > LAST_USE_RESOLUTION_MS) {
+    await db
+      .updateTable("sessions")
+      .set({ last_used_at: now.toISOString() })
+      .where("id", "=", session_id)
+      .execute();
+  }
   return { sessionId: session_id, user };
 }
 
