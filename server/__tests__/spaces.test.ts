@@ -111,6 +111,21 @@ describe("spaces", () => {
     expect(expired.body.error).toMatch(/expirat/);
   });
 
+  it("lets only one of two simultaneous joins use a code", async () => {
+    const [ana, bogdan, cristi] = [await t.register(), await t.register(), await t.register()];
+    const id = await sharedSpace(ana);
+    const invite = await t.call("POST", `spaces/${id}/invites`, { token: ana.token });
+    const answers = await Promise.all(
+      [bogdan, cristi].map((u) =>
+        t.call("POST", "spaces/join", { token: u.token, body: { code: invite.body.code } }),
+      ),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+    expect((await t.call("GET", `spaces/${id}`, { token: ana.token })).body.space.memberCount).toBe(
+      2,
+    );
+  });
+
   it.each([
     ["too short", "ABC12", 400, "Codul are 6 caractere."],
     ["unknown", "ZZZZZ9", 404, "Codul nu există. Verifică-l și încearcă din nou."],
