@@ -18,7 +18,7 @@ import { PRODUCTS, SHOPS } from "../server/demo/catalogue";
 import { createAccount } from "../server/repos/accounts";
 import { listCategories } from "../server/repos/categories";
 import { createSession } from "../server/repos/sessions";
-import { expenseIdFor } from "../server/repos/expenses";
+import { timeOrderedId } from "../server/repos/expenses";
 import { createSharedSpace } from "../server/repos/spaces";
 
 const EXPENSES = 100_000;
@@ -89,11 +89,13 @@ export async function seed(db: Db, now: Date): Promise<Seeded> {
     items = [];
   };
   // Expenses are entered as time goes by: stored in the order of their dates.
-  const dates = Array.from({ length: EXPENSES }, () => first + Math.floor(next() * span)).sort((a, b) => a - b);
+  const dates = Array.from({ length: EXPENSES }, () => first + Math.floor(next() * span)).sort(
+    (a, b) => a - b,
+  );
   await db.transaction().execute(async (trx) => {
     for (let e = 0; e < EXPENSES; e++) {
       const date = new Date(dates[e]!).toISOString();
-      const id = expenseIdFor(date);
+      const id = timeOrderedId(date);
       // Between 1 and 9 items, 5 on average, so that the count comes out at ITEMS.
       const count =
         e === EXPENSES - 1 ? itemsLeft : Math.min(itemsLeft - (EXPENSES - 1 - e), 1 + (e % 9));

@@ -4,10 +4,12 @@ import { type Migration, type MigrationProvider, Migrator } from "kysely";
 import type { Db } from "./database";
 import * as initial from "./migrations/001_initial";
 import * as insightIndexes from "./migrations/002_insight_indexes";
+import * as coveringIndexes from "./migrations/003_covering_indexes";
 
 const MIGRATIONS: Record<string, Migration> = {
   "001_initial": initial,
   "002_insight_indexes": insightIndexes,
+  "003_covering_indexes": coveringIndexes,
 };
 
 const provider: MigrationProvider = {

@@ -1,6 +1,7 @@
 // A space's monthly budgets: one global (no category) and any number per category.
 import type { MonthKey } from "../../src/core/dates";
 import { daysElapsed, daysInMonth, monthInterval } from "../compute/bucharestTime";
+import type { CategorySum } from "../compute/breakdown";
 import { budgetStatus, type BudgetStatus } from "../compute/budgetStatus";
 import type { Db } from "../db/database";
 import { newId } from "../db/ids";
@@ -87,6 +88,24 @@ export async function saveBudget(
   return id;
 }
 
+export interface MonthSpending {
+  total: number;
+  byCategory: CategorySum[];
+}
+
+export async function monthSpending(
+  db: Db,
+  spaceId: string,
+  month: MonthKey,
+): Promise<MonthSpending> {
+  const interval = monthInterval(month);
+  const scope = { spaceId };
+  return {
+    total: await totalBani(db, scope, interval),
+    byCategory: await categoryTotals(db, scope, interval),
+  };
+}
+
 export interface BudgetJson {
   id: string;
   categoryId: string | null;
@@ -106,15 +125,12 @@ export async function budgetsWithStatus(
   spaceId: string,
   month: MonthKey,
   now: Date,
+  /** The month's spending of the whole space, when the caller has it already. */
+  spending?: MonthSpending,
 ): Promise<BudgetJson[]> {
   const budgets = await listBudgets(db, spaceId);
   if (budgets.length === 0) return [];
-  const interval = monthInterval(month);
-  const scope = { spaceId };
-  const [total, byCategory] = await Promise.all([
-    totalBani(db, scope, interval),
-    categoryTotals(db, scope, interval),
-  ]);
+  const { total, byCategory } = spending ?? (await monthSpending(db, spaceId, month));
   const spentIn = new Map(byCategory.map((c) => [c.categoryId, c.totalBani]));
   const days = { daysElapsed: daysElapsed(month, now), daysInMonth: daysInMonth(month) };
   return budgets.map((b) => ({

@@ -1,8 +1,10 @@
 // Expenses and their items: where a new or edited expense goes, how it is written, and how
 // the lists and the detail read it back.
+import { randomBytes } from "node:crypto";
+
 import { normalizeName } from "../../src/receipt/parser";
 import type { Db } from "../db/database";
-import { isId, newId } from "../db/ids";
+import { isId } from "../db/ids";
 import { toLei } from "../db/money";
 import type { CategoryRow } from "../db/schema";
 import { badRequest, forbidden } from "../http/errors";
@@ -94,11 +96,13 @@ export async function destinationCategories(
 
 function itemRows(
   expenseId: string,
+  date: string,
   items: readonly ItemInput[],
   categories: ReadonlyMap<string, string>,
 ) {
   return items.map((item, position) => ({
-    id: newId(),
+    // Time-ordered like the expense's own id, so a receipt's items are written to a few pages.
+    id: timeOrderedId(date),
     expense_id: expenseId,
     position,
     name: item.name,
@@ -122,6 +126,20 @@ async function insertItems(db: Db, rows: ReturnType<typeof itemRows>): Promise<v
   }
 }
 
+/**
+ * A UUID (version 7) that starts with an expense's date, so that the items of a month's
+ * expenses lie together in the item indexes and a month is read from a few pages.
+ */
+export function timeOrderedId(date: string): string {
+  const bytes = randomBytes(16);
+  const ms = Math.max(0, Date.parse(date) || 0);
+  bytes.writeUIntBE(ms, 0, 6);
+  bytes[6] = 0x70 | (bytes[6]! & 0x0f);
+  bytes[8] = 0x80 | (bytes[8]! & 0x3f);
+  const hex = bytes.toString("hex");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 /** The total is the sum of the items, in bani, so every breakdown adds up to it exactly. */
 export const totalOf = (items: readonly ItemInput[]): number =>
   items.reduce((sum, item) => sum + item.lineTotalBani, 0);
@@ -132,7 +150,7 @@ export async function insertExpense(
   categories: ReadonlyMap<string, string>,
   at: string,
 ): Promise<string> {
-  const id = newId();
+  const id = timeOrderedId(fields.date);
   await db
     .insertInto("expenses")
     .values({
@@ -152,7 +170,7 @@ export async function insertExpense(
       updated_at: at,
     })
     .execute();
-  await insertItems(db, itemRows(id, fields.items, categories));
+  await insertItems(db, itemRows(id, fields.date, fields.items, categories));
   return id;
 }
 
@@ -179,7 +197,7 @@ export async function replaceExpense(
     .where("id", "=", id)
     .execute();
   await db.deleteFrom("expense_items").where("expense_id", "=", id).execute();
-  await insertItems(db, itemRows(id, fields.items, categories));
+  await insertItems(db, itemRows(id, fields.date, fields.items, categories));
 }
 
 /** The expense, only when it lies in `spaceId`: from any other space it does not exist. */
@@ -377,8 +395,6 @@ export async function listExpenses(
 ): Promise<{ expenses: ExpenseSummaryJson[]; totalBani: number }> {
   let query = db
     .selectFrom("expenses as e")
-    .innerJoin("users as adder", "adder.id", "e.added_by")
-    .leftJoin("users as payer", "payer.id", "e.paid_by")
     .select([
       "e.id",
       "e.merchant_name",
@@ -387,11 +403,7 @@ export async function listExpenses(
       "e.total_bani",
       "e.source",
       "e.added_by",
-      "adder.name as adder_name",
-      "adder.email as adder_email",
-      "payer.id as payer_id",
-      "payer.name as payer_name",
-      "payer.email as payer_email",
+      "e.paid_by",
     ])
     .where("e.space_id", "=", filter.spaceId)
     .where("e.date", ">=", filter.start)
@@ -413,12 +425,14 @@ export async function listExpenses(
       ),
     );
   }
-  const [rows, byExpense] = await Promise.all([
-    query.execute(),
-    categoriesByExpense(db, filter, categories),
-  ]);
+  const rows = await query.execute();
+  const byExpense = await categoriesByExpense(db, filter, categories);
+  const people = await userRefs(
+    db,
+    rows.flatMap((r) => [r.added_by, r.paid_by ?? r.added_by]),
+  );
   const expenses = rows.map((row) => {
-    const addedBy = userRef(row.added_by, row.adder_name, row.adder_email);
+    const addedBy = people.get(row.added_by) ?? unknownUser(row.added_by);
     return {
       id: row.id,
       merchantName: row.merchant_name,
@@ -427,17 +441,28 @@ export async function listExpenses(
       date: row.date,
       totalAmount: toLei(row.total_bani),
       source: row.source,
-      paidBy:
-        row.payer_id !== null && row.payer_email !== null
-          ? userRef(row.payer_id, row.payer_name, row.payer_email)
-          : addedBy,
+      paidBy: row.paid_by ? (people.get(row.paid_by) ?? addedBy) : addedBy,
       addedBy,
     };
   });
-  let totalBani = rows.reduce((sum, row) => sum + row.total_bani, 0);
-  if (filter.categoryId)
-    totalBani = await categoryTotal(db, { ...filter, categoryId: filter.categoryId });
+  const totalBani = filter.categoryId
+    ? await categoryTotal(db, { ...filter, categoryId: filter.categoryId })
+    : rows.reduce((sum, row) => sum + row.total_bani, 0);
   return { expenses, totalBani };
+}
+
+const unknownUser = (id: string): UserRefJson => ({ id, email: "" });
+
+/** The people named by a list of expenses, looked up once each. */
+export async function userRefs(db: Db, ids: readonly string[]): Promise<Map<string, UserRefJson>> {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return new Map();
+  const rows = await db
+    .selectFrom("users")
+    .select(["id", "name", "email"])
+    .where("id", "in", unique)
+    .execute();
+  return new Map(rows.map((r) => [r.id, userRef(r.id, r.name, r.email)]));
 }
 
 /** What the month's items of one category cost, for the filters. */

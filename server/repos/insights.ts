@@ -54,9 +54,19 @@ function itemConditions(filter: ItemFilter) {
   return conditions;
 }
 
+/** Which of consecutive intervals an expense's date falls in, counted from 0. */
+function monthBucket(intervals: readonly Interval[]) {
+  return sql<number>`case ${sql.join(
+    intervals
+      .slice(1)
+      .map((interval, index) => sql`when e.date < ${iso(interval.start)} then ${sql.lit(index)}`),
+    sql` `,
+  )} else ${sql.lit(intervals.length - 1)} end`;
+}
+
 /**
- * Totals of consecutive intervals (months) in one pass over their whole range: the expenses'
- * totals, or with an item filter the matching items' totals.
+ * Totals of consecutive intervals (months): the expenses' totals, or with an item filter the
+ * matching items' totals. One indexed range sum per interval is cheaper than bucketing rows.
  */
 export async function totalsByInterval(
   db: Db,
@@ -64,35 +74,25 @@ export async function totalsByInterval(
   intervals: readonly Interval[],
   filter: ItemFilter = {},
 ): Promise<number[]> {
-  const totals = intervals.map(() => 0);
-  const first = intervals[0];
-  const last = intervals[intervals.length - 1];
-  if (!first || !last) return totals;
-  const bucket = sql<number>`case ${sql.join(
-    intervals
-      .slice(1)
-      .map((interval, index) => sql`when e.date < ${iso(interval.start)} then ${sql.lit(index)}`),
-    sql` `,
-  )} else ${sql.lit(intervals.length - 1)} end`;
-  const range = inScope(scope, { start: first.start, end: last.end });
   const items = itemConditions(filter);
-  const rows =
-    items.length === 0
-      ? await db
-          .selectFrom("expenses as e")
-          .select((eb) => [bucket.as("bucket"), eb.fn.sum<number>("e.total_bani").as("total")])
-          .where(range)
-          .groupBy(sql`1`)
-          .execute()
-      : await db
-          .selectFrom("expenses as e")
-          .innerJoin("expense_items as i", "i.expense_id", "e.id")
-          .select((eb) => [bucket.as("bucket"), eb.fn.sum<number>("i.line_total_bani").as("total")])
-          .where(range)
-          .where(sql<boolean>`${sql.join(items, sql` and `)}`)
-          .groupBy(sql`1`)
-          .execute();
-  for (const row of rows) totals[Number(row.bucket)] = Number(row.total);
+  const totals: number[] = [];
+  for (const interval of intervals) {
+    const row =
+      items.length === 0
+        ? await db
+            .selectFrom("expenses as e")
+            .select((eb) => eb.fn.sum<number>("e.total_bani").as("total"))
+            .where(inScope(scope, interval))
+            .executeTakeFirst()
+        : await db
+            .selectFrom("expenses as e")
+            .innerJoin("expense_items as i", "i.expense_id", "e.id")
+            .select((eb) => eb.fn.sum<number>("i.line_total_bani").as("total"))
+            .where(inScope(scope, interval))
+            .where(sql<boolean>`${sql.join(items, sql` and `)}`)
+            .executeTakeFirst();
+    totals.push(Number(row?.total ?? 0));
+  }
   return totals;
 }
 
@@ -133,7 +133,7 @@ export interface ProductRow {
   totalBani: number;
 }
 
-/** Products grouped by their normalised name, largest total first. */
+/** Products grouped by their normalised name, largest total first, read from indexes only. */
 export async function productTotals(
   db: Db,
   scope: Scope,
@@ -145,6 +145,7 @@ export async function productTotals(
     .innerJoin("expense_items as i", "i.expense_id", "e.id")
     .select((eb) => [
       "i.name_key",
+      // One of the space's spellings of the product (receipts print upper case).
       eb.fn.min("i.name").as("name"),
       eb.fn.max("i.category_id").as("category_id"),
       eb.fn.countAll<number>().as("count"),
@@ -166,6 +167,61 @@ export async function productTotals(
     quantity: Number(r.quantity),
     totalBani: Number(r.total),
   }));
+}
+
+/**
+ * The products whose normalised name contains `needle`, over consecutive months, in one pass:
+ * each month's total and the products ranked by their total over all the months.
+ */
+export async function keywordFigures(
+  db: Db,
+  scope: Scope,
+  intervals: readonly Interval[],
+  needle: string,
+  limit: number,
+): Promise<{ totals: number[]; matches: ProductRow[] }> {
+  const totals = intervals.map(() => 0);
+  const first = intervals[0];
+  const last = intervals[intervals.length - 1];
+  if (!first || !last) return { totals, matches: [] };
+  const range = { start: first.start, end: last.end };
+  const rows = await db
+    .selectFrom("expenses as e")
+    .innerJoin("expense_items as i", "i.expense_id", "e.id")
+    .select((eb) => [
+      monthBucket(intervals).as("bucket"),
+      "i.name_key",
+      eb.fn.min("i.name").as("name"),
+      eb.fn.countAll<number>().as("count"),
+      eb.fn.sum<number>("i.quantity").as("quantity"),
+      eb.fn.sum<number>("i.line_total_bani").as("total"),
+    ])
+    .where(inScope(scope, range))
+    .where(sql<boolean>`${sql.join(itemConditions({ nameContains: needle }), sql` and `)}`)
+    .groupBy([sql`1`, "i.name_key"])
+    .execute();
+  const products = new Map<string, ProductRow>();
+  for (const row of rows) {
+    const total = Number(row.total);
+    const bucket = Number(row.bucket);
+    totals[bucket] = (totals[bucket] ?? 0) + total;
+    const product = products.get(row.name_key) ?? {
+      name: String(row.name),
+      categoryId: null,
+      count: 0,
+      quantity: 0,
+      totalBani: 0,
+    };
+    product.count += Number(row.count);
+    product.quantity += Number(row.quantity);
+    product.totalBani += total;
+    products.set(row.name_key, product);
+  }
+  const matches = [...products.entries()]
+    .sort(([a, x], [b, y]) => y.totalBani - x.totalBani || a.localeCompare(b))
+    .slice(0, limit)
+    .map(([, product]) => product);
+  return { totals, matches };
 }
 
 export interface RecentRow {

@@ -22,6 +22,7 @@ import {
   categoryMap,
   categoryTotals,
   type ItemFilter,
+  keywordFigures,
   payerSums,
   productTotals,
   type Scope,
@@ -117,20 +118,18 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
     if (needle === "") throw badRequest(KEYWORD_MESSAGE, "q");
     const scope = { spaceId: space.spaceId, payer: query.payer };
     const months = monthsEndingAt(monthKeyAt(ctx.now()), query.months);
-    const totals = await monthTotals(ctx.db, scope, months, { nameContains: needle });
-    const range = {
-      start: monthInterval(months[0]!).start,
-      end: monthInterval(months[months.length - 1]!).end,
-    };
-    const matches = await productTotals(ctx.db, scope, range, {
-      nameContains: needle,
-      limit: KEYWORD_MATCHES,
-    });
+    const { totals, matches } = await keywordFigures(
+      ctx.db,
+      scope,
+      months.map(monthInterval),
+      needle,
+      KEYWORD_MATCHES,
+    );
     return {
       keyword: query.q,
       months: query.months,
-      total: toLei([...totals.values()].reduce((sum, bani) => sum + bani, 0)),
-      trend: trendOf(months, totals),
+      total: toLei(totals.reduce((sum, bani) => sum + bani, 0)),
+      trend: trendOf(months, new Map(months.map((key, i) => [key, totals[i] ?? 0]))),
       matches: matches.map((m) => ({
         name: m.name,
         count: m.count,

@@ -71,20 +71,18 @@ export function registerBudgetRoutes(app: FastifyInstance, ctx: AppContext): voi
         : undefined;
       if (!category) throw badRequest("Categoria nu există în acest spațiu.", "categoryId");
     }
-    const id = await ctx.db
-      .transaction()
-      .execute((trx) =>
-        saveBudget(
-          trx,
-          space.spaceId,
-          {
-            categoryId: body.categoryId,
-            amountBani: toBani(body.amount),
-            warnThreshold: body.warnThreshold,
-          },
-          isoNow(ctx),
-        ),
-      );
+    const id = await ctx.db.transaction().execute((trx) =>
+      saveBudget(
+        trx,
+        space.spaceId,
+        {
+          categoryId: body.categoryId,
+          amountBani: toBani(body.amount),
+          warnThreshold: body.warnThreshold,
+        },
+        isoNow(ctx),
+      ),
+    );
     return { id };
   });
 

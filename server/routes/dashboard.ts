@@ -12,16 +12,15 @@ import { requireUser } from "../http/auth";
 import { resolveSpace } from "../http/space";
 import { parse } from "../http/validation";
 import { optionalMonthParam } from "./queryParams";
-import { budgetsWithStatus } from "../repos/budgets";
+import { budgetsWithStatus, monthSpending } from "../repos/budgets";
+import { userRefs } from "../repos/expenses";
 import {
   categoryMap,
-  categoryTotals,
   payerSums,
   recentExpenses,
   topCategoryOf,
   totalBani,
 } from "../repos/insights";
-import { userRef } from "../repos/users";
 
 const RECENT_COUNT = 5;
 
@@ -36,25 +35,22 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): 
     const interval = monthInterval(month);
     const scope = { spaceId: space.spaceId };
     const categories = await categoryMap(ctx.db, space.spaceId);
-    const current = await totalBani(ctx.db, scope, interval);
+    const { total: current, byCategory } = await monthSpending(ctx.db, space.spaceId, month);
     const previous = await totalBani(ctx.db, scope, monthInterval(shiftMonth(month, -1)));
-    const byCategory = await categoryTotals(ctx.db, scope, interval);
     const payers = await payerSums(ctx.db, space.spaceId, interval);
-    const budgets = await budgetsWithStatus(ctx.db, space.spaceId, month, now);
+    const budgets = await budgetsWithStatus(ctx.db, space.spaceId, month, now, {
+      total: current,
+      byCategory,
+    });
     const recent = await recentExpenses(ctx.db, space.spaceId, interval.end, RECENT_COUNT);
     const topCategories = await topCategoryOf(
       ctx.db,
       recent.map((r) => r.id),
     );
-    const people = await ctx.db
-      .selectFrom("users")
-      .select(["id", "name", "email"])
-      .where("id", "in", [
-        ...new Set(recent.flatMap((r) => [r.added_by, r.paid_by ?? r.added_by])),
-        user.id,
-      ])
-      .execute();
-    const refs = new Map(people.map((p) => [p.id, userRef(p.id, p.name, p.email)]));
+    const refs = await userRefs(
+      ctx.db,
+      recent.flatMap((r) => [r.added_by, r.paid_by ?? r.added_by]),
+    );
     return {
       month,
       summary: {
