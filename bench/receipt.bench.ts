@@ -1,5 +1,6 @@
 // Receipt text reading without recognition: parse + classify per fixture receipt, and line rebuilding
-// of one large recognised page. Figures are medians over many runs after a warm-up.
+// of one large recognised page. Each figure is the median of many runs after a warm-up; it is also
+// given for the quietest of several rounds, as other work on the machine inflates single runs.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -10,30 +11,46 @@ import { parseReceipt } from "../src/receipt/parser";
 
 const FIXTURES = join(__dirname, "..", "src", "receipt", "__tests__", "fixtures");
 const WARM_UP = 300;
-const RUNS = 2000;
+const ROUNDS = 5;
+const RUNS_PER_ROUND = 400;
 const PAGE_FRAGMENTS = 400;
+const TARGET_LINES = 60;
+const RECEIPT_TARGET_US = 150;
+const PAGE_TARGET_US = 1000;
 
-function median(values: number[]): number {
-  values.sort((a, b) => a - b);
-  const mid = values.length >> 1;
-  return values.length % 2 ? values[mid]! : (values[mid - 1]! + values[mid]!) / 2;
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** Median microseconds of one run of `work`. */
-async function medianMicros(work: () => unknown): Promise<number> {
+interface Timing {
+  /** Median over every run, in microseconds. */
+  all: number;
+  /** Median of the quietest round. */
+  quietest: number;
+}
+
+async function time(work: () => unknown): Promise<Timing> {
   for (let i = 0; i < WARM_UP; i++) await work();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = process.hrtime.bigint();
-    await work();
-    times.push(Number(process.hrtime.bigint() - start) / 1000);
+  const all: number[] = [];
+  const rounds: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const round: number[] = [];
+    for (let i = 0; i < RUNS_PER_ROUND; i++) {
+      const start = process.hrtime.bigint();
+      await work();
+      round.push(Number(process.hrtime.bigint() - start) / 1000);
+    }
+    all.push(...round);
+    rounds.push(median(round));
   }
-  return median(times);
+  return { all: median(all), quietest: Math.min(...rounds) };
 }
 
-function us(value: number): string {
-  return `${value.toFixed(1)} µs`;
-}
+const us = (value: number): string => `${value.toFixed(1)} µs`;
+const row = (label: string, t: Timing, note = ""): string =>
+  `  ${label.padEnd(34)} ${us(t.all).padStart(10)}  (quietest round ${us(t.quietest)})${note}`;
 
 /** 200 printed lines of two fragments each, slightly tilted and shuffled. */
 function largePage() {
@@ -59,24 +76,35 @@ export default async function receiptBench(): Promise<void> {
       return { file, text, lines: text.split("\n").filter((l) => l.trim() !== "").length };
     });
 
-  const perReceipt: { file: string; lines: number; micros: number }[] = [];
+  const timings: { file: string; lines: number; t: Timing }[] = [];
   for (const r of receipts) {
-    const micros = await medianMicros(async () => classifyItems(parseReceipt(r.text).items));
-    perReceipt.push({ file: r.file, lines: r.lines, micros });
+    timings.push({ ...r, t: await time(() => classifyItems(parseReceipt(r.text).items)) });
   }
-  const all = median(perReceipt.map((r) => r.micros));
-  const longest = perReceipt.reduce((a, b) => (b.lines > a.lines ? b : a));
-  const perLine = median(perReceipt.map((r) => r.micros / r.lines));
+  const longest = timings.reduce((a, b) => (b.lines > a.lines ? b : a));
+  const per60 = (t: Timing): Timing => ({
+    all: (t.all * TARGET_LINES) / longest.lines,
+    quietest: (t.quietest * TARGET_LINES) / longest.lines,
+  });
+
+  console.log(`parseReceipt + classifyItems over ${receipts.length} fixture receipts`);
+  console.log(
+    row("median receipt", {
+      all: median(timings.map((x) => x.t.all)),
+      quietest: median(timings.map((x) => x.t.quietest)),
+    }),
+  );
+  console.log(row(`${longest.file} (${longest.lines} lines)`, longest.t));
+  console.log(
+    row(
+      `  scaled to ${TARGET_LINES} lines`,
+      per60(longest.t),
+      `   target < ${RECEIPT_TARGET_US} µs`,
+    ),
+  );
 
   const fragments = largePage();
-  const rebuild = await medianMicros(() => rebuildLines(fragments));
-
-  console.log(`parseReceipt + classifyItems, ${receipts.length} fixture receipts`);
-  console.log(`  median per receipt      ${us(all)}`);
-  console.log(
-    `  ${longest.file} (${longest.lines} lines)  ${us(longest.micros)}   target < 150 µs per 60 lines`,
-  );
-  console.log(`  median per line         ${us(perLine)}   (60 lines ≈ ${us(perLine * 60)})`);
   console.log(`rebuildLines, one page of ${fragments.length} fragments`);
-  console.log(`  median per page         ${us(rebuild)}   target < 1000 µs`);
+  console.log(
+    row("per page", await time(() => rebuildLines(fragments)), `   target < ${PAGE_TARGET_US} µs`),
+  );
 }

@@ -35,15 +35,33 @@ interface Dictionary {
   /** Longest keyword first; the stable sort keeps listing order on ties. */
   entries: Entry[];
   /** Positions in `entries` (ascending) of the keywords starting with a pair of characters. */
-  byFirstPair: Map<number, number[]>;
+  byFirstPair: PairIndex;
   /** The same for one-character keywords, keyed by that character. */
   byFirstChar: Map<number, number[]>;
 }
 
 let dictionary: Dictionary | undefined;
 
-const pairKey = (text: string, at: number): number =>
-  text.charCodeAt(at) * 0x10000 + text.charCodeAt(at + 1);
+/** Lists keyed by a pair of characters: a flat table for ASCII pairs, a map for the rest. */
+class PairIndex {
+  private readonly ascii: (number[] | undefined)[] = new Array<number[] | undefined>(128 * 128);
+  private readonly other = new Map<number, number[]>();
+
+  add(text: string, at: number, position: number): void {
+    const a = text.charCodeAt(at);
+    const b = text.charCodeAt(at + 1);
+    if (a < 128 && b < 128) {
+      const key = a * 128 + b;
+      (this.ascii[key] ??= []).push(position);
+    } else addTo(this.other, a * 0x10000 + b, position);
+  }
+
+  get(text: string, at: number): number[] | undefined {
+    const a = text.charCodeAt(at);
+    const b = text.charCodeAt(at + 1);
+    return a < 128 && b < 128 ? this.ascii[a * 128 + b] : this.other.get(a * 0x10000 + b);
+  }
+}
 
 function addTo(index: Map<number, number[]>, key: number, position: number): void {
   const positions = index.get(key);
@@ -57,11 +75,11 @@ function buildDictionary(): Dictionary {
   )
     .filter((entry) => entry.keyword !== "")
     .sort((a, b) => b.keyword.length - a.keyword.length);
-  const byFirstPair = new Map<number, number[]>();
+  const byFirstPair = new PairIndex();
   const byFirstChar = new Map<number, number[]>();
   entries.forEach(({ keyword }, position) => {
     if (keyword.length === 1) addTo(byFirstChar, keyword.charCodeAt(0), position);
-    else addTo(byFirstPair, pairKey(keyword, 0), position);
+    else byFirstPair.add(keyword, 0, position);
   });
   return { entries, byFirstPair, byFirstChar };
 }
@@ -91,7 +109,9 @@ function dictionaryMatch(n: string): Entry | undefined {
   const { entries, byFirstPair, byFirstChar } = dictionary;
   let best = entries.length;
   for (let at = 0; at < n.length; at++) {
-    if (at + 1 < n.length) best = firstAt(entries, byFirstPair.get(pairKey(n, at)), n, at, best);
+    // Keywords from here on are shorter than the one found, so they come later in the order.
+    if (best < entries.length && entries[best]!.keyword.length > n.length - at) break;
+    if (at + 1 < n.length) best = firstAt(entries, byFirstPair.get(n, at), n, at, best);
     if (byFirstChar.size > 0)
       best = firstAt(entries, byFirstChar.get(n.charCodeAt(at)), n, at, best);
   }

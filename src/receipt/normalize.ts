@@ -2,7 +2,6 @@
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const WHITE_SPACE_RUN = /\s+/g;
-const NON_ASCII = /[^\x00-\x7f]/;
 const WHITE_SPACE = /\s/;
 
 /** Whether collapsing and trimming would leave the text as it is: only lone inner plain spaces. */
@@ -19,6 +18,14 @@ function isTidy(text: string): boolean {
   return true;
 }
 
+export function hasWhiteSpace(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 32 || ((c < 32 || c > 127) && WHITE_SPACE.test(text.charAt(i)))) return true;
+  }
+  return false;
+}
+
 /** Every white-space run made one space, both ends trimmed. */
 export function tidySpaces(text: string): string {
   return isTidy(text) ? text : text.replace(WHITE_SPACE_RUN, " ").trim();
@@ -26,9 +33,23 @@ export function tidySpaces(text: string): string {
 
 /** NFD, combining marks dropped, upper case, white-space runs made single spaces, trimmed. */
 export function normalizeName(text: string): string {
-  // Most receipt lines are plain ASCII, where decomposition changes nothing.
-  const folded = NON_ASCII.test(text)
-    ? text.normalize("NFD").replace(COMBINING_MARKS, "").toUpperCase()
-    : text.toUpperCase();
-  return tidySpaces(folded);
+  // One look at plain ASCII text decides what can be skipped: decomposition changes nothing there,
+  // and text already in capitals with tidy spaces comes back as it is.
+  let lower = false;
+  let tidy = true;
+  const last = text.length - 1;
+  for (let i = 0; i <= last; i++) {
+    const c = text.charCodeAt(i);
+    if (c > 127) return normalizeAny(text);
+    if (c >= 97 && c <= 122) lower = true;
+    else if (c === 32) {
+      if (i === 0 || i === last || text.charCodeAt(i - 1) === 32) tidy = false;
+    } else if (c < 32 && WHITE_SPACE.test(text.charAt(i))) tidy = false;
+  }
+  const upper = lower ? text.toUpperCase() : text;
+  return tidy ? upper : upper.replace(WHITE_SPACE_RUN, " ").trim();
+}
+
+function normalizeAny(text: string): string {
+  return tidySpaces(text.normalize("NFD").replace(COMBINING_MARKS, "").toUpperCase());
 }

@@ -1,6 +1,6 @@
 // Reads shop, fiscal code, date, total and product lines from the text of a Romanian till receipt.
 // Built for the usual misreadings of a text recogniser, hence the loose patterns.
-import { normalizeName, tidySpaces } from "./normalize";
+import { hasWhiteSpace, normalizeName, tidySpaces } from "./normalize";
 
 export { normalizeName };
 
@@ -147,15 +147,14 @@ const CHANGE = /^\s*REST\b/;
 const QTY_PRICE_TAIL = /\d+(?:[.,:]\d+)?\s*[A-Za-z]{0,5}\.?\s*[xX*×]\s*\d.*/;
 const STARS = /\*+/g;
 const WHITE_SPACE_RUN = /\s+/g;
-const ANY_SPACE = /\s/;
 const DOTS = /\./g;
+const LEADING_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
 const VAT_LETTER_END = /\s+[A-E]$/;
 const TRAILING_DOTS = /[.\s]+$/;
 const TRAILING_LONG_NUMBER = /\s+\d{4,}\.?$/;
 const LEADING_LONG_NUMBER = /^\d{3,}\s+/;
 const LEADING_NUMBER_BEFORE_WORD = /^\d+\s+(?=[A-Za-zĂÂÎȘȚ])/;
 const TWO_LETTERS = /[A-Za-zĂÂÎȘȚăâîșț]{2}/;
-const TIMES_SIGN = /[xX*×]/;
 const DIGIT_START = /^\d/;
 const THREE_LETTERS = /[A-Za-zĂÂÎȘȚăâîșț]{3}/;
 
@@ -173,6 +172,15 @@ const CODE_LINE_MIN_AMOUNTS = 4;
 /** A pending name that is only the currency word cannot name an item. */
 const CURRENCY_WORD = "LEI";
 
+/** Whether the text holds x, X, * or ×, which every quantity-times-price pattern needs. */
+function hasTimesSign(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 120 || c === 88 || c === 42 || c === 215) return true;
+  }
+  return false;
+}
+
 function endsWithDigitOrDot(text: string): boolean {
   const c = text.charCodeAt(text.length - 1);
   return (c >= 48 && c <= 57) || c === 46;
@@ -185,24 +193,46 @@ export function roundCents(x: number): number {
 
 /** Reads an amount printed with a decimal comma (dots or spaces grouping thousands) or a decimal point. */
 export function parseMoney(text: string): number {
-  let t = ANY_SPACE.test(text) ? text.replace(WHITE_SPACE_RUN, "") : text;
+  const fast = plainAmount(text);
+  if (fast !== undefined) return fast;
+  let t = hasWhiteSpace(text) ? text.replace(WHITE_SPACE_RUN, "") : text;
   if (t.includes(",")) t = (t.includes(".") ? t.replace(DOTS, "") : t).replace(",", ".");
-  return Number(t.slice(0, leadingDecimalLength(t)) || NaN);
+  const m = LEADING_DECIMAL.exec(t);
+  return m ? Number(m[0]) : NaN;
 }
 
-const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+const MAX_EXACT_DIGITS = 15;
 
-/** Length of the longest leading decimal number: optional sign, digits, optional point and digits. */
-function leadingDecimalLength(t: string): number {
-  let i = t.charCodeAt(0) === 43 || t.charCodeAt(0) === 45 ? 1 : 0;
-  const start = i;
-  while (isDigit(t.charCodeAt(i))) i++;
-  if (t.charCodeAt(i) === 46) {
-    const point = i++;
-    while (isDigit(t.charCodeAt(i))) i++;
-    if (i === point + 1) i = point;
+/**
+ * parseMoney for the usual amount made of digits and one decimal sign (12,50 or 1.234,56), without
+ * building strings; undefined for anything else, which takes the general path.
+ */
+function plainAmount(text: string): number | undefined {
+  const comma = text.includes(",");
+  let i = 0;
+  let sign = 1;
+  if (text.charCodeAt(0) === 45) {
+    sign = -1;
+    i = 1;
   }
-  return i > start ? i : 0;
+  let digits = 0;
+  let value = 0;
+  let decimals = -1;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      value = value * 10 + (c - 48);
+      digits++;
+      if (decimals >= 0) decimals++;
+    } else if (c === 46 && comma) {
+      // Thousands dot, dropped when a comma is the decimal sign.
+    } else if ((c === 44 && comma) || (c === 46 && !comma)) {
+      if (decimals >= 0) break;
+      decimals = 0;
+    } else return undefined;
+  }
+  if (digits === 0 || digits > MAX_EXACT_DIGITS || decimals === 0) return undefined;
+  return (sign * value) / 10 ** Math.max(decimals, 0);
 }
 /**
  * The 30 noise patterns as one scan of the line: the same alternatives, those that start with a word
@@ -231,7 +261,7 @@ function lastAmount(amounts: readonly string[]): number {
 /** Turns the text part of an item line into a product name; undefined when none is left. */
 export function cleanItemName(text: string): string | undefined {
   // Each step is skipped when the one character its pattern needs is missing: same result, less work.
-  let name = TIMES_SIGN.test(text) ? text.replace(QTY_PRICE_TAIL, "") : text;
+  let name = hasTimesSign(text) ? text.replace(QTY_PRICE_TAIL, "") : text;
   if (name.includes("*")) name = name.replace(STARS, " ");
   name = tidySpaces(name);
   const last = name.charCodeAt(name.length - 1);
@@ -260,7 +290,7 @@ export function makeItem(
 
 /** QTY_PRICE's match, after the cheap check for the times sign it needs. */
 function qtyPriceOf(text: string): RegExpExecArray | null {
-  return TIMES_SIGN.test(text) ? QTY_PRICE.exec(text) : null;
+  return hasTimesSign(text) ? QTY_PRICE.exec(text) : null;
 }
 
 /** makeItem for a name already cleaned. */
@@ -437,7 +467,7 @@ function itemsOf({ raw: lines, norm }: Lines): ParsedItem[] {
       // Not an item, and it breaks any item in progress.
     } else {
       const price = PRICE_LINE.exec(line);
-      const qtyLine = !price && TIMES_SIGN.test(line) && QTY_LINE.test(line);
+      const qtyLine = !price && hasTimesSign(line) && QTY_LINE.test(line);
       const namePrice = price || qtyLine ? null : NAME_PRICE_LINE.exec(line);
       if (price) {
         if (pendingName !== undefined) {
@@ -537,7 +567,8 @@ function columnarItem(nameText: string, columns: string): ParsedItem | undefined
 function prepareLine(line: string): string {
   let out = line.endsWith("\r") ? line.slice(0, -1) : line;
   if (out.includes("฿")) out = out.replace(BAHT_SIGN, "B");
-  if (AMOUNT_MARK.test(out)) out = out.replace(AMOUNT_TRAILING_MARK, "$1");
+  if ((out.includes(".") || out.includes("+")) && AMOUNT_MARK.test(out))
+    out = out.replace(AMOUNT_TRAILING_MARK, "$1");
   return out.trim();
 }
 

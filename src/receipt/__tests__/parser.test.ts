@@ -22,6 +22,11 @@ describe("normalizeName", () => {
     ["ţuică şi ăâî", "TUICA SI AAI"],
     ["  apa \t plată\n 2l ", "APA PLATA 2L"],
     ["", ""],
+    ["  paine \t alba\r\n", "PAINE ALBA"],
+    ["PAINE  ALBA", "PAINE ALBA"],
+    ["\fCAFEA\v", "CAFEA"],
+    ["LAPTE 1,5%", "LAPTE 1,5%"],
+    ["ß\u00a0x", "SS X"],
   ])("%j → %j", (text, expected) => {
     expect(normalizeName(text)).toBe(expected);
   });
@@ -35,6 +40,15 @@ describe("parseMoney", () => {
     ["12,50-", 12.5],
     ["-1,50", -1.5],
     [" 3,5 ", 3.5],
+    ["-.5", -0.5],
+    [",5", 0.5],
+    ["5,", 5],
+    ["1,2,3", 1.2],
+    ["1.2.3", 1.2],
+    ["1,2.3", 1.23],
+    ["+2,5", 2.5],
+    ["-0,00", -0],
+    ["1234567890123456,78", 1234567890123456.78],
   ])("%j → %d", (text, expected) => {
     expect(parseMoney(text)).toBe(expected);
   });
