@@ -24,6 +24,7 @@ import { expenseBody, formItems } from "./expenseBodies";
 import { monthParam, optionalParam } from "./queryParams";
 
 export const EXPENSE_MISSING = "Cheltuiala nu există în acest spațiu.";
+const NOT_YOURS_TO_MOVE = "Doar cine a adăugat cheltuiala o poate muta în alt spațiu.";
 const NOT_YOURS = "Doar cine a adăugat cheltuiala sau un admin al spațiului o poate schimba.";
 
 const listQuery = z.object({ month: monthParam, categoryId: optionalParam, payer: optionalParam });
@@ -98,6 +99,9 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const membership = await ctx.db.transaction().execute(async (trx) => {
       // The form's destination may move the expense to another space of the user's.
       const destination = await resolveDestination(trx, user.id, body.spaceId, body.paidById);
+      // An admin may correct a member's expense, but only its author takes it elsewhere.
+      if (destination.spaceId !== existing.space_id && existing.added_by !== user.id)
+        throw forbidden(NOT_YOURS_TO_MOVE);
       const categories = await destinationCategories(
         trx,
         user.id,

@@ -186,6 +186,15 @@ describe("expenses", () => {
 
     const seenByAdmin = await t.call("GET", `expenses/${id}`, { token: admin.token, space });
     expect(seenByAdmin.body.expense.canEdit).toBe(true);
+    expect(
+      (await t.call("PUT", `expenses/${id}`, { token: admin.token, space, body })).status,
+    ).toBe(200);
+    const takenHome = await t.call("PUT", `expenses/${id}`, {
+      token: admin.token,
+      space,
+      body: { ...body, spaceId: null },
+    });
+    expect(takenHome.status).toBe(403);
     expect((await t.call("DELETE", `expenses/${id}`, { token: admin.token, space })).status).toBe(
       200,
     );
