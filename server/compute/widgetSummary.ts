@@ -1,19 +1,11 @@
 // The month-and-week summary the home-screen widgets draw while the app is closed.
 import { capFirst } from "../../src/core/format";
 import { formatRo, monthStart, type MonthKey } from "../../src/core/dates";
+import type { WidgetSummary } from "../../src/widgets/summary";
 import { toLei } from "../db/money";
 
-export interface WidgetSummary {
-  month: MonthKey;
-  monthLabel: string;
-  spent: number;
-  budget: number | null;
-  spaceName: string | null;
-  weekTotal: number;
-  weekReceipts: number;
-  weekAverage: number;
-  topMerchant: string | null;
-}
+/** What the widgets read, and the month it belongs to. */
+export type ServerWidgetSummary = WidgetSummary & { month: MonthKey; spaceName: string | null };
 
 export interface WidgetFigures {
   month: MonthKey;
@@ -33,7 +25,7 @@ export function widgetMonthLabel(month: MonthKey): string {
   return start ? capFirst(formatRo(start, "LLLL")) : month;
 }
 
-export function widgetSummary(figures: WidgetFigures): WidgetSummary {
+export function widgetSummary(figures: WidgetFigures): ServerWidgetSummary {
   const days = Math.max(1, figures.weekDays);
   return {
     month: figures.month,
