@@ -70,9 +70,10 @@ function addTo(index: Map<number, number[]>, key: number, position: number): voi
 }
 
 function buildDictionary(): Dictionary {
-  const entries = DEFAULT_CLASSIFICATION.flatMap(({ category, keywords }) =>
-    keywords.map((keyword) => ({ keyword: normalizeName(keyword), category })),
-  )
+  const entries = Object.entries(DEFAULT_CLASSIFICATION)
+    .flatMap(([category, keywords]) =>
+      keywords.map((keyword) => ({ keyword: normalizeName(keyword), category })),
+    )
     .filter((entry) => entry.keyword !== "")
     .sort((a, b) => b.keyword.length - a.keyword.length);
   const byFirstPair = new PairIndex();

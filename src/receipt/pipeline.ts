@@ -13,7 +13,7 @@ import {
   type ScannedReceipt,
 } from "./reader";
 
-export { newKey } from "./reader";
+export { IMAGE_MAX_SIZE, IMAGE_QUALITY, newKey } from "./reader";
 export type { CategoryRef, ScannedItem, ScannedReceipt, ScanProgress } from "./reader";
 
 /** At most this many gallery photos, and this many rendered PDF pages. */

@@ -34,8 +34,10 @@ describe("default categories", () => {
 
   it("keys every dictionary category to a default category", () => {
     const names = new Set(DEFAULT_CATEGORIES.map((c) => c.name));
-    for (const { category } of DEFAULT_CLASSIFICATION) expect(names.has(category)).toBe(true);
-    expect(DEFAULT_CLASSIFICATION.reduce((n, c) => n + c.keywords.length, 0)).toBe(203);
+    const categories = Object.keys(DEFAULT_CLASSIFICATION);
+    expect(categories.filter((c) => !names.has(c))).toEqual([]);
+    expect(categories).toHaveLength(8);
+    expect(Object.values(DEFAULT_CLASSIFICATION).flat()).toHaveLength(203);
   });
 });
 
