@@ -9,7 +9,8 @@ export interface Person {
 }
 
 export interface PayerTotal {
-  person: Person;
+  /** The member, with `name` null when there is none. */
+  person: { id: string; name: string | null; email: string };
   total: number;
   share: number;
 }
@@ -24,7 +25,7 @@ export function payerTotals(rows: readonly { person: Person; totalBani: number }
         (a.person.name ?? a.person.email).localeCompare(b.person.name ?? b.person.email, "ro"),
     )
     .map(({ person, totalBani }) => ({
-      person,
+      person: { id: person.id, name: person.name ?? null, email: person.email },
       total: toLei(totalBani),
       share: sum > 0 ? Math.round((totalBani / sum) * 10000) / 10000 : 0,
     }));

@@ -47,7 +47,7 @@ describe("payerTotals", () => {
         { person: dan, totalBani: 20_000 },
       ]),
     ).toEqual([
-      { person: dan, total: 200, share: 0.6667 },
+      { person: { ...dan, name: null }, total: 200, share: 0.6667 },
       { person: ana, total: 100, share: 0.3333 },
     ]);
   });
