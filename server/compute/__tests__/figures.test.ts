@@ -1,3 +1,4 @@
+import { breakdownOf, splitOf } from "../breakdown";
 import { deltaPercent } from "../change";
 import { toBani, toLei } from "../../db/money";
 import { payerTotals } from "../payers";
@@ -80,5 +81,50 @@ describe("widgetSummary", () => {
       weekAverage: 33.33,
       topMerchant: "Lidl",
     });
+  });
+});
+
+describe("breakdownOf and splitOf", () => {
+  const categories = new Map([
+    [
+      "rent",
+      { id: "rent", name: "Locuință", color: "#a78bfa", icon: "Home", type: "fixed" as const },
+    ],
+    [
+      "food",
+      {
+        id: "food",
+        name: "Alimente de bază",
+        color: "#34d399",
+        icon: "ShoppingBasket",
+        type: "variable" as const,
+      },
+    ],
+  ]);
+  const rows = [
+    { categoryId: "food", totalBani: 12_345 },
+    { categoryId: null, totalBani: 500 },
+    // A category that is no longer the space's counts as uncategorised, with the rest of them.
+    { categoryId: "gone", totalBani: 250 },
+    { categoryId: "rent", totalBani: 200_000 },
+    { categoryId: "food", totalBani: 0 },
+  ];
+
+  test("largest first, uncategorised items as one entry", () => {
+    expect(breakdownOf(rows, categories)).toEqual([
+      { categoryId: "rent", name: "Locuință", color: "#a78bfa", icon: "Home", total: 2000 },
+      {
+        categoryId: "food",
+        name: "Alimente de bază",
+        color: "#34d399",
+        icon: "ShoppingBasket",
+        total: 123.45,
+      },
+      { categoryId: null, name: "Neclasificat", color: "#94a3b8", icon: "Tag", total: 7.5 },
+    ]);
+  });
+
+  test("fixed categories against everything else", () => {
+    expect(splitOf(rows, categories)).toEqual({ fixed: 2000, variable: 130.95 });
   });
 });
