@@ -113,7 +113,8 @@ const BAHT_SIGN = /฿/g;
 const AMOUNT_TRAILING_MARK = /(\d[.,]\d{2})[.+](?=\s|$)/g;
 const AMOUNT_MARK = new RegExp(AMOUNT_TRAILING_MARK.source);
 const FUEL_WORDS = /\bPETROLEUM\b|\bCARBURANT|\bBENZIN|\bMOTORIN/;
-const FUEL_NAME = /BENZIN[AĂ]\s+\w+|MOTORIN[AĂ]\s+\w+|GPL|DIESEL|PETROL\s+\w+/i;
+// PETROL must start a word: inside ROMPETROL it would name the fuel after the company.
+const FUEL_NAME = /BENZIN[AĂ]\s+\w+|MOTORIN[AĂ]\s+\w+|GPL|DIESEL|\bPETROL\s+\w+/i;
 const FUEL_FALLBACK_NAME = "Combustibil";
 /** A fuel receipt's items are kept when they add up to the total within this much. */
 const FUEL_SUM_TOLERANCE = 0.05;

@@ -369,6 +369,16 @@ describe("parseReceipt", () => {
       ],
       ["no total", "OMV\nBENZINA 95 100,00 A", []],
       [
+        "a Rompetrol header",
+        "ROMPETROL DOWNSTREAM SRL\n34,00 L x 7,40\nMOTORINĂ STANDARD 251,60 A\nTOTAL 251,60",
+        [{ name: "MOTORINĂ STANDARD", quantity: 1, lineTotal: 251.6 }],
+      ],
+      [
+        "a petrol product",
+        "ROMPETROL\nPETROL PREMIUM 80,00 A\nTOTAL 80,00",
+        [{ name: "PETROL PREMIUM", quantity: 1, lineTotal: 80 }],
+      ],
+      [
         "items that do not add up",
         "MOL\nCAFEA 8,00 A\nAPA 4,00 A\nBenzină  Premium 100,00 A\nTOTAL 150,00",
         [{ name: "Benzină Premium", quantity: 1, lineTotal: 150 }],
