@@ -25,7 +25,8 @@ export interface ScannedItem {
   lineTotal: number;
   /** Empty when the server has no categories at all: no category chosen yet. */
   categoryId: string;
-  matchedBy: MatchedBy;
+  /** How the category was found; "manual" once the user picks one on the review screen. */
+  matchedBy: MatchedBy | "manual";
   remember: boolean;
 }
 
