@@ -7,6 +7,8 @@ export interface CategoryInfo {
   color: string;
   icon: string;
   type: "fixed" | "variable";
+  /** Place in the space's list of categories. */
+  position: number;
 }
 
 export interface CategoryTotal {

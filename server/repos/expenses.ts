@@ -329,7 +329,10 @@ export interface ExpenseListFilter extends PayerFilter {
 
 type SummaryCategory = CategoryJson;
 
-/** Categories of each expense, the one with the largest share of its total first. */
+/**
+ * Categories of each expense, the one with the largest share of its total first (on equal
+ * shares, in the categories' order). Read from the item index alone.
+ */
 async function categoriesByExpense(
   db: Db,
   filter: ExpenseListFilter,
@@ -342,7 +345,6 @@ async function categoriesByExpense(
       "i.expense_id",
       "i.category_id",
       eb.fn.sum<number>("i.line_total_bani").as("total"),
-      eb.fn.min<number>("i.position").as("first"),
     ])
     .where("e.space_id", "=", filter.spaceId)
     .where("e.date", ">=", filter.start)
@@ -359,7 +361,7 @@ async function categoriesByExpense(
     const list = grouped.get(row.expense_id) ?? [];
     list.push({
       total: Number(row.total),
-      first: Number(row.first),
+      first: category.position,
       category: categoryJson(category),
     });
     grouped.set(row.expense_id, list);

@@ -270,10 +270,14 @@ export async function recentExpenses(
   return rows.map((r) => ({ ...r, item_count: Number(r.item_count ?? 0) }));
 }
 
-/** The category with the largest share of each expense. */
+/**
+ * The category with the largest share of each expense; on equal shares the first in the
+ * categories' order, as the expense list puts it first.
+ */
 export async function topCategoryOf(
   db: Db,
   expenseIds: readonly string[],
+  categories: ReadonlyMap<string, CategoryInfo>,
 ): Promise<Map<string, string>> {
   const result = new Map<string, string>();
   if (expenseIds.length === 0) return result;
@@ -283,20 +287,24 @@ export async function topCategoryOf(
       "i.expense_id",
       "i.category_id",
       eb.fn.sum<number>("i.line_total_bani").as("total"),
-      eb.fn.min<number>("i.position").as("first"),
     ])
     .where("i.expense_id", "in", [...expenseIds])
     .where("i.category_id", "is not", null)
     .groupBy(["i.expense_id", "i.category_id"])
     .execute();
-  const best = new Map<string, { total: number; first: number }>();
+  const best = new Map<string, { total: number; position: number }>();
   for (const row of rows) {
+    const category = row.category_id ? categories.get(row.category_id) : undefined;
+    if (!category) continue;
     const total = Number(row.total);
-    const first = Number(row.first);
     const current = best.get(row.expense_id);
-    if (!current || total > current.total || (total === current.total && first < current.first)) {
-      best.set(row.expense_id, { total, first });
-      result.set(row.expense_id, String(row.category_id));
+    if (
+      !current ||
+      total > current.total ||
+      (total === current.total && category.position < current.position)
+    ) {
+      best.set(row.expense_id, { total, position: category.position });
+      result.set(row.expense_id, category.id);
     }
   }
   return result;
@@ -350,6 +358,9 @@ export async function weekFigures(
 export async function categoryMap(db: Db, spaceId: string): Promise<Map<string, CategoryInfo>> {
   const rows = await listCategories(db, spaceId);
   return new Map(
-    rows.map((c) => [c.id, { id: c.id, name: c.name, color: c.color, icon: c.icon, type: c.type }]),
+    rows.map((c) => [
+      c.id,
+      { id: c.id, name: c.name, color: c.color, icon: c.icon, type: c.type, position: c.position },
+    ]),
   );
 }

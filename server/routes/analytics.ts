@@ -154,7 +154,13 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
       categoryId: category.id,
     });
     return {
-      category,
+      category: {
+        id: category.id,
+        name: category.name,
+        color: category.color,
+        icon: category.icon,
+        type: category.type,
+      },
       month,
       trend: trendOf(months, totals),
       products: products.map((p) => ({

@@ -46,6 +46,7 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): 
     const topCategories = await topCategoryOf(
       ctx.db,
       recent.map((r) => r.id),
+      categories,
     );
     const refs = await userRefs(
       ctx.db,

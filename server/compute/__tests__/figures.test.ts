@@ -88,7 +88,14 @@ describe("breakdownOf and splitOf", () => {
   const categories = new Map([
     [
       "rent",
-      { id: "rent", name: "Locuință", color: "#a78bfa", icon: "Home", type: "fixed" as const },
+      {
+        id: "rent",
+        name: "Locuință",
+        color: "#a78bfa",
+        icon: "Home",
+        type: "fixed" as const,
+        position: 1,
+      },
     ],
     [
       "food",
@@ -98,6 +105,7 @@ describe("breakdownOf and splitOf", () => {
         color: "#34d399",
         icon: "ShoppingBasket",
         type: "variable" as const,
+        position: 2,
       },
     ],
   ]);

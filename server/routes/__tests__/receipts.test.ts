@@ -105,7 +105,9 @@ describe("receipts", () => {
     const cats = await categoryIds(t, user);
     await addToList(user, ["lapte", "roșii", "detergent"]);
     const first = await t.call("POST", "receipts", { token: user.token, body: receipt(cats) });
-    expect(first.body.shopping).toEqual({ checked: ["lapte", "roșii"], remaining: ["detergent"] });
+    // Entries added together have no order among themselves.
+    expect(first.body.shopping.checked.sort()).toEqual(["lapte", "roșii"]);
+    expect(first.body.shopping.remaining).toEqual(["detergent"]);
     const again = await t.call("POST", "receipts", { token: user.token, body: receipt(cats) });
     expect(again.body.shopping).toEqual({ checked: [], remaining: ["detergent"] });
     const list = (await t.call("GET", "shopping", { token: user.token })).body;
