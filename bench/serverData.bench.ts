@@ -7,12 +7,15 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import type { Insertable } from "kysely";
+
 import { normalizeName } from "../src/receipt/parser";
 import { buildApp } from "../server/app";
 import { monthInterval, monthKeyAt, monthsEndingAt } from "../server/compute/bucharestTime";
 import { openDatabase, type Db } from "../server/db/database";
 import { newId } from "../server/db/ids";
 import { migrateToLatest } from "../server/db/migrate";
+import type { ExpenseItemsTable, ExpensesTable } from "../server/db/schema";
 import { toBani } from "../server/db/money";
 import { PRODUCTS, SHOPS } from "../server/demo/catalogue";
 import { createAccount } from "../server/repos/accounts";
@@ -69,20 +72,20 @@ export async function seed(db: Db, now: Date): Promise<Seeded> {
   const first = months[0]!.start.getTime();
   const span = now.getTime() - first;
   const next = random(42);
-  let expenses: object[] = [];
-  let items: object[] = [];
+  let expenses: Insertable<ExpensesTable>[] = [];
+  let items: Insertable<ExpenseItemsTable>[] = [];
   let itemsLeft = ITEMS;
   const flush = async (target: Db) => {
     for (let i = 0; i < expenses.length; i += ROWS_PER_INSERT) {
       await target
         .insertInto("expenses")
-        .values(expenses.slice(i, i + ROWS_PER_INSERT) as never)
+        .values(expenses.slice(i, i + ROWS_PER_INSERT))
         .execute();
     }
     for (let i = 0; i < items.length; i += ROWS_PER_INSERT) {
       await target
         .insertInto("expense_items")
-        .values(items.slice(i, i + ROWS_PER_INSERT) as never)
+        .values(items.slice(i, i + ROWS_PER_INSERT))
         .execute();
     }
     expenses = [];
