@@ -236,11 +236,11 @@ function plainAmount(text: string): number | undefined {
   return (sign * value) / 10 ** Math.max(decimals, 0);
 }
 /**
- * The 30 noise patterns as one scan of the line: the same alternatives, those that start with a word
- * boundary sharing it, those anchored at the line start sharing the anchor.
+ * The 30 noise patterns as one scan of the line: the same alternatives, those after a word boundary
+ * sharing it and grouped by their first letters, those anchored at the line start sharing the anchor.
  */
 const ANY_NOISE =
-  /\b(?:TOTAL\b|SUBTOTAL\b|(?:T\.?\s?V\.?\s?A|T[UVY]A|IVA)\b|REST\b|NUMERAR\b|CARD\b|CASA\b|CASIER|BON FISCAL\b|C\.?U\.?I\b|CIF\b|COD FISCAL\b|NR\.? BON\b|DISCOUNT\b|REDUCERE\b|PUNGA\b|S\.?C\.?\b|SRL\b|STR\b|CASH\b|AUTOR|OPERATIUN|LUCRATOR)|MULTUMIM|VA ASTEPTAM|^\s*(?:TOTA\b|COTA\b|S\.?[TI1|]\.?L\.?\b)|(?<![\d.,])(?:5|9|11|19|21|24)(?:[.,]0{1,2})?\s*%|^(?!.*\bAPA\s+PLATA\b).*\bPLATA\b/;
+  /\b(?:T(?:OTAL\b|\.?\s?V\.?\s?A\b|[UVY]A\b)|S(?:UBTOTAL\b|\.?C\.?\b|RL\b|TR\b)|IVA\b|REST\b|NUMERAR\b|C(?:A(?:RD\b|SA\b|SIER|SH\b)|\.?U\.?I\b|IF\b|OD FISCAL\b)|BON FISCAL\b|NR\.? BON\b|DISCOUNT\b|REDUCERE\b|PUNGA\b|AUTOR|OPERATIUN|LUCRATOR)|MULTUMIM|VA ASTEPTAM|^\s*(?:TOTA\b|COTA\b|S\.?[TI1|]\.?L\.?\b)|(?<![\d.,])(?:5|9|11|19|21|24)(?:[.,]0{1,2})?\s*%|^(?!.*\bAPA\s+PLATA\b).*\bPLATA\b/;
 
 export function isNoise(normalisedLine: string): boolean {
   return ANY_NOISE.test(normalisedLine);
