@@ -125,6 +125,9 @@ export async function payerSums(db: Db, spaceId: string, interval: Interval) {
   return rows.map((r) => ({ person: userRef(r.id, r.name, r.email), totalBani: Number(r.total) }));
 }
 
+/** Quantities are summed as stored; three decimals keep 0.1 + 0.2 reading 0.3. */
+const pieces = (quantity: number) => Math.round(quantity * 1000) / 1000;
+
 export interface ProductRow {
   name: string;
   categoryId: string | null;
@@ -164,7 +167,7 @@ export async function productTotals(
     name: String(r.name),
     categoryId: r.category_id === null ? null : String(r.category_id),
     count: Number(r.count),
-    quantity: Number(r.quantity),
+    quantity: pieces(Number(r.quantity)),
     totalBani: Number(r.total),
   }));
 }
@@ -217,6 +220,7 @@ export async function keywordFigures(
     product.totalBani += total;
     products.set(row.name_key, product);
   }
+  for (const product of products.values()) product.quantity = pieces(product.quantity);
   const matches = [...products.entries()]
     .sort(([a, x], [b, y]) => y.totalBani - x.totalBani || a.localeCompare(b))
     .slice(0, limit)
