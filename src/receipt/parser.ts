@@ -1,5 +1,6 @@
 // Reads shop, fiscal code, date, total and product lines from the text of a Romanian till receipt.
 // Built for the usual misreadings of a text recogniser, hence the loose patterns.
+import { dropAbsent } from "./absent";
 import { hasWhiteSpace, normalizeName, tidySpaces } from "./normalize";
 
 export { normalizeName };
@@ -609,11 +610,11 @@ export function parseReceipt(text: string): ParsedReceipt {
   const date = detectDate(lines.raw);
   const total = totalOf(lines);
   const items = itemsOf(lines);
-  return {
+  return dropAbsent({
     merchant,
     cif,
     date,
     total,
     items: isFuelReceipt(lines, merchant) ? fuelItems(lines.raw, items, total) : items,
-  };
+  });
 }

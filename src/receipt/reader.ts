@@ -1,6 +1,7 @@
 // Turns recognised page images into a scanned receipt: lines, parse, categories, first-page JPEG.
 // Free of platform imports, so it runs with any ReceiptOcr (the app's, a Node engine, a test fake).
 import type { PageResult, ReceiptOcrModule } from "../native/types";
+import { dropAbsent } from "./absent";
 import { FALLBACK_CATEGORY } from "./categories";
 import { classifyItems, type MatchedBy, type UserRule } from "./classifier";
 import { linesToText, rebuildLines } from "./lines";
@@ -103,18 +104,20 @@ export async function readReceiptWith(
   const parsed = parseReceipt(rawText);
   const classified = await classifyItems(parsed.items, rules);
   const categoryId = categoryIdResolver(categories);
-  const items: ScannedItem[] = classified.map((item) => ({
-    key: newKey(),
-    name: item.name,
-    quantity: item.quantity ?? 1,
-    unitPrice: item.unitPrice,
-    lineTotal: item.lineTotal ?? 0,
-    categoryId: categoryId(item.category),
-    matchedBy: item.matchedBy,
-    remember: false,
-  }));
+  const items: ScannedItem[] = classified.map((item) =>
+    dropAbsent({
+      key: newKey(),
+      name: item.name,
+      quantity: item.quantity ?? 1,
+      unitPrice: item.unitPrice,
+      lineTotal: item.lineTotal ?? 0,
+      categoryId: categoryId(item.category),
+      matchedBy: item.matchedBy,
+      remember: false,
+    }),
+  );
   const imageData = await firstPageJpeg(ocr, pageUris[0]);
-  return {
+  return dropAbsent({
     merchant: parsed.merchant,
     cif: parsed.cif,
     pageUris: [...pageUris],
@@ -124,10 +127,10 @@ export async function readReceiptWith(
     rawText,
     imageData,
     pages,
-    parsedSnapshot: {
+    parsedSnapshot: dropAbsent({
       merchant: parsed.merchant,
       total: parsed.total,
       items: parsed.items.map((item) => ({ ...item })),
-    },
-  };
+    }),
+  });
 }

@@ -348,7 +348,7 @@ describe("extractItems", () => {
 
 describe("parseReceipt", () => {
   it.each(["", "\n  \n\r\n"])("finds nothing in %j", (text) => {
-    expect(parseReceipt(text)).toEqual({ items: [] });
+    expect(parseReceipt(text)).toStrictEqual({ items: [] });
   });
 
   it("prepares lines: carriage returns, baht signs, marks after amounts", () => {

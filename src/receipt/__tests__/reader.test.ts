@@ -35,11 +35,10 @@ describe("readReceiptWith", () => {
         ],
       },
     });
-    expect(receipt.items.map(({ key: _key, ...rest }) => rest)).toEqual([
+    expect(receipt.items.map(({ key: _key, ...rest }) => rest)).toStrictEqual([
       {
         name: "PAINE ALBA",
         quantity: 1,
-        unitPrice: undefined,
         lineTotal: 3.5,
         categoryId: "c-food",
         matchedBy: "dictionary",
@@ -48,7 +47,6 @@ describe("readReceiptWith", () => {
       {
         name: "CIOCOLATA",
         quantity: 1,
-        unitPrice: undefined,
         lineTotal: 4.5,
         categoryId: "c-sweets",
         matchedBy: "dictionary",
@@ -111,8 +109,8 @@ describe("readReceiptWith", () => {
       items: [],
       imageData: "data:image/jpeg;base64,SlBFRw==",
     });
-    expect(receipt.merchant).toBeUndefined();
-    expect(receipt.total).toBeUndefined();
+    for (const field of ["merchant", "cif", "date", "total"])
+      expect(receipt).not.toHaveProperty(field);
   });
 
   it("reports the mean progress of the pages", async () => {
