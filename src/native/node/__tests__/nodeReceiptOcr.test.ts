@@ -3,7 +3,7 @@
  */
 import { copyFile, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 
 import { createCanvas, loadImage } from "@napi-rs/canvas";
@@ -146,8 +146,18 @@ describe("reading the receipt photos", () => {
 });
 
 describe("PDF pages", () => {
+  const renderedDirs = new Set<string>();
+  const render = async (uri: string, size: number, maxPages: number): Promise<string[]> => {
+    const pages = await ocr.renderPdf(uri, size, maxPages);
+    for (const page of pages) renderedDirs.add(dirname(page));
+    return pages;
+  };
+  afterAll(async () => {
+    for (const dir of renderedDirs) await rm(dir, { recursive: true, force: true });
+  });
+
   test("two pages rendered with the longer side at the given size, read as one receipt", async () => {
-    const pages = await ocr.renderPdf(join(FIXTURES, PDF_FIXTURE.file), 1600, 8);
+    const pages = await render(join(FIXTURES, PDF_FIXTURE.file), 1600, 8);
     expect(pages).toHaveLength(2);
     for (const uri of pages) {
       const image = await loadImage(uri);
@@ -163,7 +173,7 @@ describe("PDF pages", () => {
   }, 60_000);
 
   test("no more pages than asked for", async () => {
-    const pages = await ocr.renderPdf(pathToFileURL(join(FIXTURES, PDF_FIXTURE.file)).href, 800, 1);
+    const pages = await render(pathToFileURL(join(FIXTURES, PDF_FIXTURE.file)).href, 800, 1);
     expect(pages).toHaveLength(1);
   });
 
