@@ -72,6 +72,11 @@ export const DISCOUNT_AMOUNT = /-\s?(\d{1,4}[.,]\d{2})|(\d{1,4}[.,]\d{2})\s?-/;
 export const CODE_LINE = /^\s*\d{6,14}\s+(.+?)\s+(\d{1,5},\d{2}(?:\s.*)?)$/;
 export const VAT_CODE = /^(0|O|5|9|11|19|21)$/;
 
+/** A VAT rate such as 19% or 9,00 %. */
+const VAT_RATE = /(?<![\d.,])(?:5|9|11|19|21|24)(?:[.,]0{1,2})?\s*%/;
+/** The word PLATA, unless in APA PLATA, which is still water, a product. */
+const PAYMENT_WORD = /^(?!.*\bAPA\s+PLATA\b).*\bPLATA\b/;
+
 /** Lines that are never items, tested on the normalised line. */
 export const NOISE_PATTERNS: readonly RegExp[] = [
   /\bTOTAL\b/,
@@ -96,11 +101,9 @@ export const NOISE_PATTERNS: readonly RegExp[] = [
   /\bSRL\b/,
   /\bSTR\b/,
   /^\s*COTA\b/,
-  // A VAT rate such as 19% or 9,00 %.
-  /(?<![\d.,])(?:5|9|11|19|21|24)(?:[.,]0{1,2})?\s*%/,
+  VAT_RATE,
   /^\s*S\.?[TI1|]\.?L\.?\b/,
-  // APA PLATA is still water, a product.
-  /^(?!.*\bAPA\s+PLATA\b).*\bPLATA\b/,
+  PAYMENT_WORD,
   /\bCASH\b/,
   /MULTUMIM/,
   /VA ASTEPTAM/,
@@ -236,15 +239,23 @@ function plainAmount(text: string): number | undefined {
   if (digits === 0 || digits > MAX_EXACT_DIGITS || decimals === 0) return undefined;
   return (sign * value) / 10 ** Math.max(decimals, 0);
 }
-/**
- * The 30 noise patterns as one scan of the line: the same alternatives, those after a word boundary
- * sharing it and grouped by their first letters, those anchored at the line start sharing the anchor.
- */
-const ANY_NOISE =
-  /\b(?:T(?:OTAL\b|\.?\s?V\.?\s?A\b|[UVY]A\b)|S(?:UBTOTAL\b|\.?C\.?\b|RL\b|TR\b)|IVA\b|REST\b|NUMERAR\b|C(?:A(?:RD\b|SA\b|SIER|SH\b)|\.?U\.?I\b|IF\b|OD FISCAL\b)|BON FISCAL\b|NR\.? BON\b|DISCOUNT\b|REDUCERE\b|PUNGA\b|AUTOR|OPERATIUN|LUCRATOR)|MULTUMIM|VA ASTEPTAM|^\s*(?:TOTA\b|COTA\b|S\.?[TI1|]\.?L\.?\b)|(?<![\d.,])(?:5|9|11|19|21|24)(?:[.,]0{1,2})?\s*%|^(?!.*\bAPA\s+PLATA\b).*\bPLATA\b/;
+// The 30 noise patterns, regrouped for speed: those after a word boundary share it and are grouped by
+// their first letters, those anchored at the line start share the anchor, and the costly ones run only
+// when the text they need is in the line. The test agrees with NOISE_PATTERNS one by one.
+const NOISE_WORDS =
+  /\b(?:T(?:OTAL\b|\.?\s?V\.?\s?A\b|[UVY]A\b)|S(?:UBTOTAL\b|\.?C\.?\b|RL\b|TR\b)|IVA\b|REST\b|NUMERAR\b|C(?:A(?:RD\b|SA\b|SIER|SH\b)|\.?U\.?I\b|IF\b|OD FISCAL\b)|BON FISCAL\b|NR\.? BON\b|DISCOUNT\b|REDUCERE\b|PUNGA\b|AUTOR|OPERATIUN|LUCRATOR)/;
+const NOISE_START = /^\s*(?:TOTA\b|COTA\b|S\.?[TI1|]\.?L\.?\b)/;
 
 export function isNoise(normalisedLine: string): boolean {
-  return ANY_NOISE.test(normalisedLine);
+  const n = normalisedLine;
+  return (
+    NOISE_WORDS.test(n) ||
+    NOISE_START.test(n) ||
+    n.includes("MULTUMIM") ||
+    n.includes("VA ASTEPTAM") ||
+    (n.includes("%") && VAT_RATE.test(n)) ||
+    (n.includes("PLATA") && PAYMENT_WORD.test(n))
+  );
 }
 
 /** A 7 is often read as a slash: "/6,50" at the start of a word is 76,50. */
