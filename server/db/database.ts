@@ -2,6 +2,7 @@
 // column type for binary data. Everything else speaks Kysely.
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
+import { Worker } from "node:worker_threads";
 
 import BetterSqlite3 from "better-sqlite3";
 import { Kysely, SqliteDialect } from "kysely";
@@ -22,9 +23,42 @@ export function openDatabase(path: string): Db {
   sqlite.pragma("synchronous = NORMAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
+  const stopCheckpoints = path === MEMORY_DATABASE ? () => {} : checkpointInBackground(sqlite, path);
   return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }),
   });
+}
+
+const CHECKPOINT_INTERVAL_MS = 500;
+
+// An automatic checkpoint runs inside whichever write crosses the threshold and stalls that
+// request; a second connection on a worker thread copies the log back instead.
+const CHECKPOINT_WORKER = `
+const { workerData } = require("node:worker_threads");
+const Database = require(workerData.driver);
+const db = new Database(workerData.path);
+db.pragma("busy_timeout = 5000");
+setInterval(() => {
+  try { db.pragma("wal_checkpoint(PASSIVE)"); } catch {}
+}, workerData.interval);
+`;
+
+function checkpointInBackground(sqlite: BetterSqlite3.Database, path: string): () => void {
+  sqlite.pragma("wal_autocheckpoint = 0");
+  const worker = new Worker(CHECKPOINT_WORKER, {
+    eval: true,
+    workerData: { driver: require.resolve("better-sqlite3"), path, interval: CHECKPOINT_INTERVAL_MS },
+  });
+  worker.unref();
+  worker.on("error", () => sqlite.pragma("wal_autocheckpoint = 1000"));
+  return () => {
+    void worker.terminate();
+    try {
+      sqlite.pragma("wal_checkpoint(TRUNCATE)");
+    } catch {
+      // The next open replays the log; nothing is lost.
+    }
+  };
 }
 
 const STATEMENT_CACHE_SIZE = 500;
@@ -33,11 +67,20 @@ const STATEMENT_CACHE_SIZE = 500;
  * Kysely prepares every query anew; compiling the same SQL again costs more than running it.
  * Prepared statements are kept by their SQL text (the queries are few and fixed).
  */
-function withStatementCache(sqlite: BetterSqlite3.Database): BetterSqlite3.Database {
+function withStatementCache(
+  sqlite: BetterSqlite3.Database,
+  beforeClose: () => void,
+): BetterSqlite3.Database {
   const cache = new Map<string, BetterSqlite3.Statement>();
   const prepare = sqlite.prepare.bind(sqlite);
   return new Proxy(sqlite, {
     get(target, property, receiver) {
+      if (property === "close") {
+        return () => {
+          beforeClose();
+          return target.close();
+        };
+      }
       if (property !== "prepare") {
         const value: unknown = Reflect.get(target, property, receiver);
         return typeof value === "function" ? value.bind(target) : value;
