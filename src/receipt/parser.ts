@@ -392,6 +392,8 @@ function calendarDate(year: number, month: number, day: number): Date {
 
 export function detectDate(lines: readonly string[]): Date | undefined {
   for (const line of lines) {
+    // Both forms need a separator; most lines of a receipt have none.
+    if (!line.includes(".") && !line.includes("-") && !line.includes("/")) continue;
     const d = DAY_FIRST_DATE.exec(line);
     if (d) {
       const day = Number(d[1]);
@@ -595,7 +597,8 @@ function prepareLines(text: string): string[] {
 function isFuelReceipt(lines: Lines, merchant: string | undefined): boolean {
   const m = normalizeName(merchant ?? "");
   for (const brand of FUEL_BRANDS) if (m.includes(brand)) return true;
-  return FUEL_WORDS.test(normalisedJoin(lines));
+  // Line by line is the same test as on the joined text: no fuel word spans two lines.
+  return lines.norm.some((n) => FUEL_WORDS.test(n));
 }
 
 /** Fuel pumps print the litres in ways the item rules misread, so the receipt becomes one fuel line. */
