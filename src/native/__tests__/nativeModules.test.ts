@@ -31,16 +31,36 @@ function load() {
   return found!;
 }
 
-const ocr: ReceiptOcrModule = { recognize: jest.fn(), renderPdf: jest.fn(), compress: jest.fn() };
-const scanner: DocumentScannerModule = { launchScanner: jest.fn() };
+const page = { lines: [], width: 800, height: 1200 };
+
+function nativeModules() {
+  return {
+    ocr: {
+      recognize: jest.fn(async (..._args: unknown[]) => page),
+      renderPdf: jest.fn(async (..._args: unknown[]) => ["p1.jpg"]),
+      compress: jest.fn(async (..._args: unknown[]) => "SlBFRw=="),
+    },
+    scanner: { launchScanner: jest.fn() },
+  };
+}
 
 test.each<[string, (name: string, module: object) => void]>([
   ["Expo modules", (name, module) => (mockExpoModules[name] = module)],
   ["classic bridge modules", (name, module) => (bridge[name] = module)],
-])("finds both modules registered as %s", (_, register) => {
+])("finds both modules registered as %s", async (_, register) => {
+  const { ocr, scanner } = nativeModules();
   register("ReceiptOcr", ocr);
   register("DocumentScanner", scanner);
-  expect(load()).toEqual({ ReceiptOcr: ocr, DocumentScanner: scanner });
+  const { ReceiptOcr, DocumentScanner } = load();
+  expect(DocumentScanner).toBe(scanner);
+
+  // Only the arguments the native module takes: a progress callback would make the call fail.
+  expect(await ReceiptOcr.recognize("p.jpg", () => {})).toBe(page);
+  expect(await ReceiptOcr.renderPdf("a.pdf", 1600, 8)).toEqual(["p1.jpg"]);
+  expect(await ReceiptOcr.compress("p.jpg", 1600, 0.6)).toBe("SlBFRw==");
+  expect(ocr.recognize.mock.calls).toEqual([["p.jpg"]]);
+  expect(ocr.renderPdf.mock.calls).toEqual([["a.pdf", 1600, 8]]);
+  expect(ocr.compress.mock.calls).toEqual([["p.jpg", 1600, 0.6]]);
 });
 
 test("without the modules, reading fails with a message and the scanner is absent", async () => {
