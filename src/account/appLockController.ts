@@ -75,6 +75,9 @@ export function createAppLockController({
   let authenticating = false;
   let guardTimer: unknown;
   let started = false;
+  // Set once the user's choice has been applied (switch or reset); a slower start-up read
+  // must not bring back what it replaced.
+  let decided = false;
 
   function update(change: Partial<AppLockSnapshot>) {
     snapshot = { ...snapshot, ...change };
@@ -126,6 +129,10 @@ export function createAppLockController({
       detect(),
       store.getItem(LOCK_ENABLED_KEY).catch(() => null),
     ]);
+    if (decided) {
+      update({ state: shown(detection, remembered), loaded: true });
+      return;
+    }
     remembered = stored === "1" && detection.available;
     update({ state: shown(detection, remembered), locked: remembered, loaded: true });
   }
@@ -162,11 +169,13 @@ export function createAppLockController({
       }
       // A failed write reaches the caller: the switch must not show a state that was not kept.
       await store.setItem(LOCK_ENABLED_KEY, on ? "1" : "0");
+      decided = true;
       remembered = on;
       update({ state: shown(detection, on) });
       return { ok: true };
     },
     async reset() {
+      decided = true;
       remembered = false;
       update({ locked: false, state: { ...snapshot.state, enabled: false } });
       await store.deleteItem(LOCK_ENABLED_KEY).catch(() => undefined);

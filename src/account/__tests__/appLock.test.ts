@@ -68,6 +68,23 @@ describe("start-up", () => {
     });
   });
 
+  it("keeps a reset made while the start-up read is still under way", async () => {
+    const { lock, biometrics, device } = setup({ stored: "1" });
+    let detected!: (detection: BiometryDetection) => void;
+    biometrics.detect.mockImplementationOnce(() => new Promise((done) => (detected = done)));
+    lock.start();
+    await lock.reset();
+    detected(FINGERPRINT);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(lock.getSnapshot()).toEqual({
+      state: { ...FINGERPRINT, enabled: false },
+      loaded: true,
+      locked: false,
+      covered: false,
+    });
+    expect(device.values.has("corvana.lock.enabled")).toBe(false);
+  });
+
   it("treats a failed read as off", async () => {
     const { lock, device } = setup({ stored: "1" });
     device.failing.get = true;
@@ -155,15 +172,21 @@ describe("switching the lock", () => {
     expect(biometrics.authenticate).not.toHaveBeenCalled();
   });
 
-  it("leaves the lock as it was when the confirmation is cancelled", async () => {
-    const { started, lock, biometrics, device } = setup({ stored: "1" });
-    await started();
-    await lock.unlock();
-    biometrics.answer = false;
-    await expect(lock.setEnabled(false)).resolves.toEqual({ ok: false, reason: "cancelled" });
-    expect(lock.getSnapshot().state.enabled).toBe(true);
-    expect(device.values.get("corvana.lock.enabled")).toBe("1");
-  });
+  it.each([
+    ["turning it on", "0", true, false],
+    ["turning it off", "1", false, true],
+  ])(
+    "leaves the lock as it was when the confirmation is cancelled while %s",
+    async (_name, stored, wanted, enabled) => {
+      const { started, lock, biometrics, device } = setup({ stored });
+      await started();
+      await lock.unlock();
+      biometrics.answer = false;
+      await expect(lock.setEnabled(wanted)).resolves.toEqual({ ok: false, reason: "cancelled" });
+      expect(lock.getSnapshot()).toMatchObject({ state: { enabled }, locked: false });
+      expect(device.values.get("corvana.lock.enabled")).toBe(stored);
+    },
+  );
 
   it("lets a failed write reach the caller and keeps the lock off", async () => {
     const { started, lock, device } = setup();
