@@ -41,13 +41,16 @@ export interface Destination {
 
 /**
  * The space chosen in the form (null: the user's personal space) and the member who paid.
- * Both are checked: the user must belong to the space, the payer too.
+ * Both are checked: the user must belong to the space, the payer too. `adderId` is the member
+ * who added the expense (the user, unless an admin edits a member's expense): a payer equal to
+ * the adder is stored as none.
  */
 export async function resolveDestination(
   db: Db,
   userId: string,
   spaceId: string | null,
   paidById: string | null,
+  adderId: string = userId,
 ): Promise<Destination & { membership: Membership }> {
   let membership: Membership | undefined;
   if (spaceId === null) {
@@ -56,7 +59,7 @@ export async function resolveDestination(
     membership = await membershipOf(db, spaceId, userId);
   }
   if (!membership) throw forbidden("Nu ești membru al spațiului ales.", "spaceId");
-  if (paidById === null || paidById === userId)
+  if (paidById === null || paidById === adderId)
     return { spaceId: membership.spaceId, paidBy: null, membership };
   const payer = isId(paidById) ? await membershipOf(db, membership.spaceId, paidById) : undefined;
   if (!payer) throw badRequest("Cine a plătit nu este membru al spațiului ales.", "paidById");

@@ -98,7 +98,13 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const items = formItems(body);
     const membership = await ctx.db.transaction().execute(async (trx) => {
       // The form's destination may move the expense to another space of the user's.
-      const destination = await resolveDestination(trx, user.id, body.spaceId, body.paidById);
+      const destination = await resolveDestination(
+        trx,
+        user.id,
+        body.spaceId,
+        body.paidById,
+        existing.added_by,
+      );
       // An admin may correct a member's expense, but only its author takes it elsewhere.
       if (destination.spaceId !== existing.space_id && existing.added_by !== user.id)
         throw forbidden(NOT_YOURS_TO_MOVE);

@@ -249,6 +249,32 @@ describe("expenses", () => {
     expect(refused.body.field).toBe("paidById");
   });
 
+  test.each([
+    ["the admin who edits it", "admin", "admin"],
+    ["nobody named: the member who added it", null, "member"],
+  ] as const)(
+    "an admin's edit of a member's expense keeps the payer as sent (%s)",
+    async (_case, sentPayer, expectedPayer) => {
+      const [admin, member] = [await t.register(), await t.register()];
+      const space = await sharedSpace(admin, member);
+      const shared = await categoryIds(admin, space);
+      const users = { admin, member };
+      const body = simple(shared["Altele"]!, { spaceId: space, paidById: admin.id });
+      const { id } = (await t.call("POST", "expenses", { token: member.token, space, body }))
+        .body;
+      const edited = await t.call("PUT", `expenses/${id}`, {
+        token: admin.token,
+        space,
+        body: { ...body, paidById: sentPayer ? users[sentPayer].id : null },
+      });
+      expect(edited.status).toBe(200);
+      const detail = (await t.call("GET", `expenses/${id}`, { token: member.token, space })).body
+        .expense;
+      expect(detail.paidBy.id).toBe(users[expectedPayer].id);
+      expect(detail.addedBy.id).toBe(member.id);
+    },
+  );
+
   test("an expense moved to another space takes its categories along by name", async () => {
     const [admin, member] = [await t.register(), await t.register()];
     const space = await sharedSpace(admin, member);
