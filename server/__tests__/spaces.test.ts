@@ -401,4 +401,36 @@ describe("the space header", () => {
     // Account routes ignore the stale header.
     expect((await t.call("GET", "spaces", { token: ana.token, space: id })).status).toBe(200);
   });
+
+  it.each(["expenses", "receipts"])(
+    "answers 403 space_forbidden to a save into a deleted active space (%s)",
+    async (path) => {
+      const ana = await t.register();
+      const created = await t.call("POST", "spaces", {
+        token: ana.token,
+        body: { name: "Casa", color: "#3b82f6" },
+      });
+      const id = created.body.space.id;
+      const categories = await t.call("GET", "categories", { token: ana.token, space: id });
+      const categoryId = categories.body.categories[0].id;
+      await t.call("DELETE", `spaces/${id}`, { token: ana.token });
+      const item = { name: "Pâine", quantity: 1, unitPrice: 5, lineTotal: 5, categoryId };
+      const body = {
+        mode: "detailed",
+        date: "2026-12-10T10:00:00.000Z",
+        merchantName: "",
+        note: "",
+        currency: "RON",
+        spaceId: id,
+        paidById: null,
+        rawOcrText: "",
+        items: [item],
+      };
+      const answer = await t.call("POST", path, { token: ana.token, space: id, body });
+      expect(answer.status).toBe(403);
+      expect(answer.body.code).toBe("space_forbidden");
+      const home = await t.call("GET", "expenses?month=2026-12", { token: ana.token });
+      expect(home.body.expenses).toEqual([]);
+    },
+  );
 });

@@ -54,6 +54,8 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.post("/expenses", async (request, reply) => {
     const { user } = await requireUser(ctx, request);
+    // The body names the destination, but a stale active space must still send the phone home.
+    await resolveSpace(ctx, request, user.id);
     const body = parse(expenseBody, request.body);
     const at = isoNow(ctx);
     const items = formItems(body);

@@ -27,6 +27,8 @@ type ById = { Params: { id: string } };
 export function registerReceiptRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post("/receipts", async (request, reply) => {
     const { user } = await requireUser(ctx, request);
+    // The body names the destination, but a stale active space must still send the phone home.
+    await resolveSpace(ctx, request, user.id);
     const body = parse(receiptBody, request.body);
     // Checked before anything is written, so a bad picture loses nothing.
     const jpeg = body.imageData ? jpegFromDataUrl(body.imageData) : undefined;
