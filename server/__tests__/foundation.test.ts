@@ -72,7 +72,15 @@ describe("cross-origin calls", () => {
     });
     expect(answer.status).toBe(204);
     expect(answer.headers.get("access-control-allow-origin")).toBe("http://localhost:8081");
-    expect(answer.headers.get("access-control-allow-headers")).toMatch(/X-Corvana-Space/);
+    const allowed = (answer.headers.get("access-control-allow-headers") ?? "").toLowerCase();
+    for (const header of [
+      "authorization",
+      "content-type",
+      "user-agent",
+      "x-corvana-space",
+      "x-corvana-app",
+    ])
+      expect(allowed).toContain(header);
     expect(answer.headers.get("access-control-allow-credentials")).toBeNull();
   });
 

@@ -3,7 +3,9 @@
 // cookies are ever allowed.
 import type { FastifyInstance } from "fastify";
 
-const ALLOWED_HEADERS = "Authorization, Content-Type, Accept, X-Corvana-Space, X-Corvana-App";
+// The app names itself in User-Agent; browsers that let it through ask for it in the preflight.
+const ALLOWED_HEADERS =
+  "Authorization, Content-Type, Accept, User-Agent, X-Corvana-Space, X-Corvana-App";
 const ALLOWED_METHODS = "GET, POST, PUT, PATCH, DELETE";
 
 export function installCors(app: FastifyInstance, origins: readonly string[]): void {
