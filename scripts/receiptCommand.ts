@@ -14,12 +14,13 @@ import {
   ReceiptInputError,
 } from "./receiptInput";
 
-export const USAGE = `Usage: npm run receipt -- FILE [--rules RULES.json] [--lines]
+export const USAGE = `Usage: npm run receipt -- FILE [--rules RULES.json] [--text] [--lines]
 
 FILE is a text file (one printed line per line), a JSON file of recognised fragments
 ([{text,x,y,w,h}, …] or a list of such pages), a photo (jpg, png, webp) or a PDF.
   --rules RULES.json  classify with these user rules ([{pattern, category}, …])
-  --lines             also print the rebuilt lines the parser read`;
+  --text              also print the rebuilt text the parser read
+  --lines             the same text as a list of lines`;
 
 export interface CommandOutput {
   stdout(text: string): void;
@@ -32,22 +33,25 @@ interface Args {
   file: string;
   rulesFile?: string;
   withLines: boolean;
+  withText: boolean;
 }
 
 function parseArgs(argv: readonly string[]): Args | undefined {
   let file: string | undefined;
   let rulesFile: string | undefined;
   let withLines = false;
+  let withText = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === "--lines") withLines = true;
+    else if (arg === "--text") withText = true;
     else if (arg === "--rules") {
       rulesFile = argv[++i];
       if (rulesFile === undefined) return undefined;
     } else if (arg.startsWith("-") || file !== undefined) return undefined;
     else file = arg;
   }
-  return file === undefined ? undefined : { file, rulesFile, withLines };
+  return file === undefined ? undefined : { file, rulesFile, withLines, withText };
 }
 
 /** The default categories, plus any a rule names, each identified by its name so the output shows it. */
@@ -59,7 +63,7 @@ function categoriesFor(rules: readonly UserRule[]): CategoryRef[] {
   return [...names].map((name) => ({ id: name, name }));
 }
 
-export function receiptReport(receipt: ScannedReceipt, withLines = false) {
+export function receiptReport(receipt: ScannedReceipt, withLines = false, withText = false) {
   return {
     merchant: receipt.merchant ?? null,
     cif: receipt.cif ?? null,
@@ -73,6 +77,7 @@ export function receiptReport(receipt: ScannedReceipt, withLines = false) {
       category: item.categoryId,
       matchedBy: item.matchedBy,
     })),
+    ...(withText && { text: receipt.rawText }),
     ...(withLines && { lines: receipt.rawText === "" ? [] : receipt.rawText.split("\n") }),
   };
 }
@@ -115,7 +120,7 @@ export async function runReceiptCommand(
   try {
     const rules = args.rulesFile === undefined ? [] : await readRulesFile(args.rulesFile);
     const receipt = await readAnyReceipt(args.file, categoriesFor(rules), rules, out);
-    out.stdout(`${JSON.stringify(receiptReport(receipt, args.withLines), null, 2)}\n`);
+    out.stdout(`${JSON.stringify(receiptReport(receipt, args.withLines, args.withText), null, 2)}\n`);
     return 0;
   } catch (err) {
     if (!(err instanceof ReceiptInputError)) throw err;

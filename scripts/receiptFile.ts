@@ -6,12 +6,14 @@ import { dirname, extname } from "node:path";
 import { createNodeReceiptOcr } from "../src/native/node/nodeReceiptOcr";
 import { IMAGE_UNREADABLE, PDF_UNREADABLE } from "../src/native/ocrMessages";
 import type { UserRule } from "../src/receipt/classifier";
-import { readReceiptWith, type CategoryRef, type ScannedReceipt } from "../src/receipt/reader";
+import {
+  MAX_PICKED_PAGES,
+  PDF_RENDER_SIZE,
+  readReceiptWith,
+  type CategoryRef,
+  type ScannedReceipt,
+} from "../src/receipt/reader";
 import { ReceiptInputError } from "./receiptInput";
-
-// The phone renders PDF pages at this size and reads at most this many; the same numbers here.
-const PDF_PAGE_SIZE = 1600;
-const PDF_MAX_PAGES = 8;
 
 export type ReceiptFileKind = "image" | "pdf";
 
@@ -74,7 +76,7 @@ async function readWithEngine(
   options: ReadFileOptions = {},
 ): Promise<ScannedReceipt> {
   const ocr = createNodeReceiptOcr();
-  const rendered = kind === "pdf" ? await ocr.renderPdf(path, PDF_PAGE_SIZE, PDF_MAX_PAGES) : [];
+  const rendered = kind === "pdf" ? await ocr.renderPdf(path, PDF_RENDER_SIZE, MAX_PICKED_PAGES) : [];
   try {
     const pages = kind === "pdf" ? rendered : [path];
     return await readReceiptWith(

@@ -94,9 +94,11 @@ test.each([
   const { code, json } = await run(
     await scratchFile("pages.json", JSON.stringify(data)),
     "--lines",
+    "--text",
   );
   expect(code).toBe(0);
   expect(json.lines).toEqual(["PAINE 3,50 A", "CAFEA 12,00 A"]);
+  expect(json.text).toBe("PAINE 3,50 A\nCAFEA 12,00 A");
   expect(json.items.map((i: { name: string }) => i.name)).toEqual(["PAINE", "CAFEA"]);
 });
 

@@ -7,21 +7,26 @@ import { ReceiptOcr } from "../native/receiptOcr";
 import type { ReceiptOcrModule, ScannerOptions, ScannerResult } from "../native/types";
 import type { UserRule } from "./classifier";
 import {
+  MAX_PICKED_PAGES,
+  PDF_RENDER_SIZE,
   readReceiptWith,
   type CategoryRef,
   type ScanProgress,
   type ScannedReceipt,
 } from "./reader";
 
-export { IMAGE_MAX_SIZE, IMAGE_QUALITY, newKey } from "./reader";
+export {
+  IMAGE_MAX_SIZE,
+  IMAGE_QUALITY,
+  MAX_PICKED_PAGES,
+  newKey,
+  PDF_RENDER_SIZE,
+} from "./reader";
 export type { CategoryRef, ScannedItem, ScannedReceipt, ScanProgress } from "./reader";
 
-/** At most this many gallery photos, and this many rendered PDF pages. */
-export const MAX_PICKED_PAGES = 8;
 export const MAX_SCAN_PAGES = 10;
 export const SCANNER_QUALITY = 0.9;
 export const SCANNER_MAX_SIZE = 3000;
-export const PDF_RENDER_SIZE = 1600;
 
 const PDF_TYPE = "application/pdf";
 const SCANNER_FAILED = "Scannerul nu a putut porni.";
