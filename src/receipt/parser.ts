@@ -130,6 +130,13 @@ const MERCHANT_WORD_MIN_LENGTH = 4;
 const MERCHANT_WORDS = MERCHANTS.filter(([find]) => find.length >= MERCHANT_WORD_MIN_LENGTH).map(
   ([find, name]) => [new RegExp(`\\b${find}\\b`), name] as const,
 );
+// Short names stand inside other words (MOL in PARACETAMOL or MOLDOVEI, OMV in COMVEST) and would
+// turn a shop's receipt into a fuel receipt, losing its items: in the top lines they count only as words.
+const MERCHANT_TOP_MATCHERS = MERCHANTS.map(([find, name]) => {
+  if (find.length >= MERCHANT_WORD_MIN_LENGTH) return [(n: string) => n.includes(find), name] as const;
+  const word = new RegExp(`\\b${find}\\b`);
+  return [(n: string) => n.includes(find) && word.test(n), name] as const;
+});
 const THREE_CAPITALS = /[A-Z]{3}/;
 const TWO_DIGITS = /\d\d/;
 const MISREAD_SRL = /\bS[AP1I][LI1]\.?$/i;
@@ -341,7 +348,7 @@ export function detectMerchant(lines: readonly string[]): string | undefined {
 function merchantOf(lines: Lines): string | undefined {
   const { raw, norm } = lines;
   for (const n of norm.slice(0, MERCHANT_TOP_LINES)) {
-    for (const [find, name] of MERCHANTS) if (n.includes(find)) return name;
+    for (const [matches, name] of MERCHANT_TOP_MATCHERS) if (matches(n)) return name;
   }
   const all = normalisedJoin(lines);
   for (const [word, name] of MERCHANT_WORDS) if (word.test(all)) return name;

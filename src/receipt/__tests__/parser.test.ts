@@ -215,6 +215,8 @@ describe("detectMerchant", () => {
     ["a brand below line 8 as a whole word", "A\nB\nC\nD\nE\nF\nG\nH\nLIDL ROMANIA", "Lidl"],
     ["a brand below line 8 inside a word", "EXEMPLU\nB\nC\nD\nE\nF\nG\nH\nXLIDLX", "EXEMPLU"],
     ["MOL below line 8", "1\n2\n3\n4\n5\n6\n7\n8\nMOL", undefined],
+    ["MOL as a word in the top lines", "MOL ROMANIA PETROLEUM PRODUCTS SRL", "MOL Romania"],
+    ["a short brand inside a top-line word", "FARMACIA DONA\nSTR. MOLDOVEI 3", "FARMACIA DONA"],
     ["a misread legal form", "SC EXEMPLU SAL\nSTR. MARE 1", "SC EXEMPLU SRL"],
     ["a misread legal form with a dot", "Exemplu Impex SPL.", "Exemplu Impex SRL"],
     ["a plain first line", "12345\nFARMACIA DONA\nSTR. MARE 1", "FARMACIA DONA"],
