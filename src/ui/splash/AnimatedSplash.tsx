@@ -25,7 +25,7 @@ import {
   LOGO_GRADIENT,
 } from "../logoGeometry";
 import { releaseLaunchScreen } from "./launchScreen";
-import { SPLASH_SCALE, SPLASH_TILE, SPLASH_TIMING } from "./splashTiming";
+import { SPLASH_SCALE, SPLASH_SPRINGS, SPLASH_TILE, SPLASH_TIMING } from "./splashTiming";
 import { useSplashExit } from "./useSplashExit";
 
 const SPLASH_BACKGROUND = "#0E0E11";
@@ -56,7 +56,7 @@ function Bar({ index }: { index: number }) {
   const v = useProgress(() =>
     withDelay(
       SPLASH_TIMING.bars + index * SPLASH_TIMING.barStagger,
-      withSpring(1, { damping: 11, stiffness: 120 }),
+      withSpring(1, SPLASH_SPRINGS.bar),
     ),
   );
   const style = useAnimatedStyle(() => {
@@ -84,7 +84,7 @@ function Bar({ index }: { index: number }) {
 
 function Coin() {
   const v = useProgress(() =>
-    withDelay(SPLASH_TIMING.coin, withSpring(1, { damping: 9, stiffness: 160 })),
+    withDelay(SPLASH_TIMING.coin, withSpring(1, SPLASH_SPRINGS.coin)),
   );
   const radius = LOGO_COIN.r * SPLASH_SCALE;
   const style = useAnimatedStyle(() => ({
@@ -200,7 +200,7 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
   const exiting = useSplashExit(ready);
   const exit = useSharedValue(0);
   const tile = useProgress(() =>
-    withDelay(SPLASH_TIMING.tile, withSpring(1, { damping: 12, stiffness: 140 })),
+    withDelay(SPLASH_TIMING.tile, withSpring(1, SPLASH_SPRINGS.tile)),
   );
 
   useEffect(() => {
