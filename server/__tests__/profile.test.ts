@@ -117,8 +117,17 @@ describe("profile", () => {
     expect((await t.call("GET", path, { token: bogdan.token })).status).toBe(200);
 
     const removed = await t.call("DELETE", "profile/avatar", { token: ana.token });
-    expect(removed.body.profile.avatarUrl).toBeUndefined();
+    expect(removed.body.profile.avatarUrl).toBeNull();
     expect((await t.call("GET", path, { token: ana.token })).status).toBe(404);
+    // The profile save that follows a removal tells the phone the picture is gone.
+    const saved = await t.call("PATCH", "profile", {
+      token: ana.token,
+      body: { name: "Ana Pop", email: ana.email },
+    });
+    expect(saved.body.profile.avatarUrl).toBeNull();
+    expect((await t.call("GET", "auth/me", { token: ana.token })).body.user).not.toHaveProperty(
+      "avatarUrl",
+    );
   });
 
   it.each([

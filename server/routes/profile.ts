@@ -55,7 +55,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   async function profileOf(id: string) {
     const user = await findUserById(ctx.db, id);
     if (!user) throw notFound("Contul nu mai există.");
-    return userJson(user);
+    const json = userJson(user);
+    // The phone lays these fields over the user it holds: a removed picture is named as gone.
+    return { ...json, avatarUrl: json.avatarUrl ?? null };
   }
 
   app.patch("/profile", async (request) => {
