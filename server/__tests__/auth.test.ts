@@ -37,6 +37,12 @@ describe("auth/register and auth/login", () => {
 
   it.each([
     ["a blank name", { name: "   " }, "name", "Scrie-ți numele."],
+    [
+      "a name too long",
+      { name: "A".repeat(81) },
+      "name",
+      "Numele poate avea cel mult 80 de caractere.",
+    ],
     ["a malformed e-mail", { email: "ana@example" }, "email", "Scrie o adresă de email validă."],
     [
       "a short password",

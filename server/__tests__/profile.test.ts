@@ -28,6 +28,12 @@ describe("profile", () => {
 
   it.each([
     ["a one-letter name", { name: " A " }, "name", "Numele trebuie să aibă cel puțin 2 caractere"],
+    [
+      "a name too long",
+      { name: "A".repeat(81) },
+      "name",
+      "Numele poate avea cel mult 80 de caractere",
+    ],
     ["a malformed e-mail", { email: "ana@" }, "email", "Email invalid"],
     [
       "a short new password",

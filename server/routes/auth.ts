@@ -31,7 +31,10 @@ const PASSWORD_MAX = 200;
 
 const registerBody = z
   .object({
-    name: trimmedText("Scrie-ți numele.", { max: 80 }),
+    name: trimmedText("Scrie-ți numele.", {
+      max: 80,
+      tooLong: "Numele poate avea cel mult 80 de caractere.",
+    }),
     email: emailText("Scrie o adresă de email validă."),
     password: z
       .string({ error: `Parola trebuie să aibă cel puțin ${PASSWORD_MIN} caractere.` })

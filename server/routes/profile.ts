@@ -12,8 +12,14 @@ import { emailText, parse, trimmedText } from "../http/validation";
 import { revokeOtherSessions } from "../repos/sessions";
 import { emailKey, findUserByEmail, findUserById, userJson } from "../repos/users";
 
+const NAME_TOO_LONG = "Numele poate avea cel mult 80 de caractere";
+
 const profileBody = z.object({
-  name: trimmedText("Numele trebuie să aibă cel puțin 2 caractere", { min: 2, max: 80 }).optional(),
+  name: trimmedText("Numele trebuie să aibă cel puțin 2 caractere", {
+    min: 2,
+    max: 80,
+    tooLong: NAME_TOO_LONG,
+  }).optional(),
   email: emailText("Email invalid").optional(),
   newPassword: z
     .string({ error: "Cel puțin 8 caractere" })
