@@ -402,6 +402,70 @@ describe("the space header", () => {
     expect((await t.call("GET", "spaces", { token: ana.token, space: id })).status).toBe(200);
   });
 
+  it("refuses every space-scoped route to a user outside the space", async () => {
+    const [ana, eve] = [await t.register(), await t.register()];
+    const created = await t.call("POST", "spaces", {
+      token: ana.token,
+      body: { name: "Casa", color: "#3b82f6" },
+    });
+    const id = created.body.space.id;
+    const categories = await t.call("GET", "categories", { token: ana.token, space: id });
+    const categoryId = categories.body.categories[0].id;
+    const expense = await t.call("POST", "expenses", {
+      token: ana.token,
+      space: id,
+      body: {
+        mode: "simple",
+        date: "2026-12-10T10:00:00.000Z",
+        merchantName: "",
+        note: "",
+        currency: "RON",
+        spaceId: id,
+        paidById: null,
+        amount: 10,
+        categoryId,
+      },
+    });
+    const item = await t.call("POST", "shopping", {
+      token: ana.token,
+      space: id,
+      body: { names: ["Lapte"] },
+    });
+    const itemId = item.body.items[0].id;
+    const routes: [string, string, unknown?][] = [
+      ["GET", "categories"],
+      ["GET", "expenses?month=2026-12"],
+      ["GET", `expenses/${expense.body.id}`],
+      ["GET", `expenses/${expense.body.id}/image`],
+      ["PUT", `expenses/${expense.body.id}`, {}],
+      ["DELETE", `expenses/${expense.body.id}`],
+      ["GET", "dashboard?month=2026-12"],
+      ["GET", "analytics?month=2026-12&months=6"],
+      ["GET", "analytics/keyword?q=lapte&months=6"],
+      ["GET", `analytics/category/${categoryId}?month=2026-12`],
+      ["GET", "budgets?month=2026-12"],
+      ["PUT", "budgets", { categoryId: null, amount: 100, warnThreshold: 80 }],
+      ["GET", "widget"],
+      ["GET", "shopping"],
+      ["POST", "shopping", { names: ["Pâine"] }],
+      ["PATCH", `shopping/${itemId}`, { checked: true }],
+      ["DELETE", `shopping/${itemId}`],
+      ["POST", "shopping/clear"],
+      ["POST", "scan-samples", { pages: [], rawText: "", parsed: {} }],
+    ];
+    for (const [method, path, body] of routes) {
+      const answer = await t.call(method, path, { token: eve.token, space: id, body });
+      expect([method, path, answer.status, answer.body?.code]).toEqual([
+        method,
+        path,
+        403,
+        "space_forbidden",
+      ]);
+    }
+    const list = await t.call("GET", "shopping", { token: ana.token, space: id });
+    expect(list.body.items.map((i: { name: string }) => i.name)).toEqual(["Lapte"]);
+  });
+
   it.each(["expenses", "receipts"])(
     "answers 403 space_forbidden to a save into a deleted active space (%s)",
     async (path) => {
