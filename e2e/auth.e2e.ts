@@ -23,8 +23,11 @@ afterAll(async () => {
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto("/");
-  // The splash plays for at least 2.7 s before the sign-in screen is reachable.
-  await page.getByTestId("splash").waitFor({ state: "detached", timeout: 15_000 });
+  // The splash plays for at least 2.7 s before the sign-in screen is reachable; it mounts only
+  // once the bundle has run, so wait for it to appear before waiting for it to go.
+  const splash = page.getByTestId("splash");
+  await splash.waitFor({ state: "attached", timeout: 15_000 });
+  await splash.waitFor({ state: "detached", timeout: 15_000 });
   await page.getByTestId("auth-screen").waitFor();
 }
 
@@ -112,5 +115,68 @@ test("a blank e-mail is refused on the phone without a request", async () => {
   );
   expect(authRequests).toEqual([]);
   await saveScreenshot(page, "blank-email");
+  await page.context().close();
+});
+
+async function postJson<T>(path: string, body: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${served.url}${path}`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+  return (await response.json()) as T;
+}
+
+test("a returning user in a shared space walks the five tabs under the top bar", async () => {
+  const password = "parola-buna-1";
+  const { token } = await postJson<{ token: string }>("/api/mobile/auth/register", {
+    name: "Ion Ionescu",
+    email: `ion.${Date.now()}@exemplu.ro`,
+    password,
+    confirmPassword: password,
+  });
+  const spaceName = "Familia Ionescu din Cluj-Napoca, etaj 4";
+  const { space } = await postJson<{ space: { id: string } }>(
+    "/api/mobile/spaces",
+    { name: spaceName, color: "#3b82f6" },
+    token,
+  );
+
+  const page = await phonePage(browser, served.url);
+  await page.goto("/");
+  await page.evaluate(
+    ({ session, spaceId }) => {
+      localStorage.setItem("corvana.session", session);
+      localStorage.setItem("corvana.space", spaceId);
+    },
+    { session: token, spaceId: space.id },
+  );
+  await page.reload();
+  const splash = page.getByTestId("splash");
+  await splash.waitFor({ state: "attached", timeout: 15_000 });
+  await splash.waitFor({ state: "detached", timeout: 15_000 });
+
+  const spaceButton = page.getByRole("button", { name: `Spațiul: ${spaceName}. Schimbă spațiul` });
+  await spaceButton.waitFor();
+  // The long name is cut; the chevron after it keeps its size.
+  const chevron = await spaceButton.locator("svg").last().boundingBox();
+  expect(chevron?.width).toBeCloseTo(14, 0);
+  await saveScreenshot(page, "shared-space-home");
+
+  for (const [label, title, path] of [
+    ["Cheltuieli", "Cheltuieli", "/cheltuieli"],
+    ["Scanează", "Scanează bon", "/scaneaza"],
+    ["Analize", "Analize", "/analize"],
+    ["Setări", "Setări", "/setari"],
+    ["Acasă", "Acasă", "/"],
+  ] as const) {
+    await page.getByRole("tab", { name: label }).click();
+    await page.waitForURL((url) => url.pathname === path);
+    await page.getByTestId("topbar").getByText(title, { exact: true }).waitFor();
+  }
   await page.context().close();
 });

@@ -68,7 +68,7 @@ export function AndroidTopbar(props: TopbarProps) {
           <Text numberOfLines={1} style={[styles.space, { color: colors.muted }]}>
             {spaceName}
           </Text>
-          <ChevronDown size={14} color={colors.muted} />
+          <ChevronDown size={14} color={colors.muted} style={styles.chevron} />
         </View>
       </Pressable>
       <Pressable
@@ -124,6 +124,8 @@ const styles = StyleSheet.create({
   spaceRow: { flexDirection: "row", alignItems: "center", gap: 5, marginTop: 1 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   space: { fontSize: 12.5, fontWeight: "600", flexShrink: 1 },
+  // A long space name is cut, never the chevron after it.
+  chevron: { flexShrink: 0 },
   round: {
     width: 44,
     height: 44,
