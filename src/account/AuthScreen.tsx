@@ -55,6 +55,8 @@ export function AuthScreen() {
     setError(undefined);
     // The name, the password's length and the confirmation are the server's to check.
     if (!email.trim() || !password) {
+      // A failed form check gets the error feedback, like every other form.
+      haptics.error();
       setError(MISSING_CREDENTIALS);
       return;
     }

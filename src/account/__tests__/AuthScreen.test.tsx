@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 
 import { ApiError, apiSend } from "../../core/api";
 import { AppContext, type AppValue } from "../../core/AppContext";
+import { haptics } from "../../ui/haptics";
 import { AuthScreen } from "../AuthScreen";
 import { SignInCancelled } from "../signInCancelled";
 import { signInWithGoogle } from "../signInProviders";
@@ -13,6 +14,15 @@ jest.mock("react-native-safe-area-context", () => ({
 jest.mock("../../core/api", () => ({
   ...jest.requireActual("../../core/api"),
   apiSend: jest.fn(),
+}));
+jest.mock("../../ui/haptics", () => ({
+  haptics: {
+    selection: jest.fn(),
+    light: jest.fn(),
+    medium: jest.fn(),
+    success: jest.fn(),
+    error: jest.fn(),
+  },
 }));
 jest.mock("../signInProviders", () => ({
   ...jest.requireActual("../signInCancelled"),
@@ -44,6 +54,7 @@ const errorLine = () => screen.queryByTestId("auth-error")?.props.children;
 beforeEach(() => {
   send.mockReset();
   google.mockReset();
+  jest.mocked(haptics.error).mockClear();
 });
 
 describe("e-mail sign-in", () => {
@@ -56,6 +67,7 @@ describe("e-mail sign-in", () => {
     await type("Parolă", password);
     await fireEvent.press(screen.getByText("Intră în cont"));
     expect(errorLine()).toBe("Completează emailul și parola.");
+    expect(haptics.error).toHaveBeenCalledTimes(1);
     expect(send).not.toHaveBeenCalled();
   });
 
@@ -100,6 +112,7 @@ describe("e-mail sign-in", () => {
     await type("Parolă", "x");
     await fireEvent.press(screen.getByText("Intră în cont"));
     expect(errorLine()).toBe(text);
+    expect(haptics.error).toHaveBeenCalledTimes(1);
     expect(signIn).not.toHaveBeenCalled();
   });
 
@@ -144,5 +157,7 @@ describe("Google sign-in", () => {
     await show();
     await fireEvent.press(screen.getByLabelText("Continuă cu Google"));
     expect(errorLine()).toBe(text);
+    // A cancelled dialog leaves no trace, not even the error feedback.
+    expect(haptics.error).toHaveBeenCalledTimes(text === undefined ? 0 : 1);
   });
 });
