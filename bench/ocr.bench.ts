@@ -12,15 +12,10 @@ import { languageDir } from "../src/native/node/nodeAssets";
 import { OCR_LANGUAGE, OCR_PARAMETERS } from "../src/native/ocrSettings";
 import { readReceiptWith } from "../src/receipt/reader";
 import { RECEIPT_FIXTURES } from "./fixtures/receipts/receipts";
+import { median } from "./stats";
 
 const FIXTURES = join(__dirname, "fixtures", "receipts");
 const ROUNDS = 3;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function ms(value: number): string {
   return `${value.toFixed(0)} ms`;

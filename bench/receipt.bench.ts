@@ -8,6 +8,7 @@ import { printedPage } from "../src/native/testing";
 import { classifyItems } from "../src/receipt/classifier";
 import { rebuildLines } from "../src/receipt/lines";
 import { parseReceipt } from "../src/receipt/parser";
+import { median } from "./stats";
 
 const FIXTURES = join(__dirname, "..", "src", "receipt", "__tests__", "fixtures");
 const WARM_UP = 300;
@@ -17,12 +18,6 @@ const PAGE_FRAGMENTS = 400;
 const TARGET_LINES = 60;
 const RECEIPT_TARGET_US = 150;
 const PAGE_TARGET_US = 1000;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 interface Timing {
   /** Median over every run, in microseconds. */

@@ -23,6 +23,7 @@ import { listCategories } from "../server/repos/categories";
 import { createSession } from "../server/repos/sessions";
 import { timeOrderedId } from "../server/repos/expenses";
 import { createSharedSpace } from "../server/repos/spaces";
+import { percentile } from "./stats";
 
 const EXPENSES = 100_000;
 const ITEMS = 500_000;
@@ -142,10 +143,6 @@ export async function seed(db: Db, now: Date): Promise<Seeded> {
     await flush(trx);
   });
   return { token: await createSession(db, me, at), spaceId, categories };
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 function report(label: string, times: number[], target?: number): void {
