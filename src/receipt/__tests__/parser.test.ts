@@ -6,8 +6,10 @@ import {
   detectTotal,
   extractItems,
   fixSlashSeven,
+  FUEL_BRANDS,
   isNoise,
   makeItem,
+  MERCHANTS,
   NOISE_PATTERNS,
   normalizeName,
   parseMoney,
@@ -208,6 +210,38 @@ describe("makeItem", () => {
   });
 });
 
+describe("shop tables", () => {
+  it("lists the shops in tie-breaking order", () => {
+    expect(MERCHANTS).toEqual([
+      ["LIDL", "Lidl"],
+      ["KAUFLAND", "Kaufland"],
+      ["MEGA IMAGE", "Mega Image"],
+      ["MEGAIMAGE", "Mega Image"],
+      ["PROFI", "Profi"],
+      ["CARREFOUR", "Carrefour"],
+      ["AUCHAN", "Auchan"],
+      ["PENNY", "Penny"],
+      ["SELGROS", "Selgros"],
+      ["METRO", "Metro"],
+      ["CORA", "Cora"],
+      ["MOL", "MOL Romania"],
+      ["PETROM", "Petrom"],
+      ["OMV", "OMV Petrom"],
+      ["ROMPETROL", "Rompetrol"],
+      ["LUKOIL", "Lukoil"],
+      ["GAZPROM", "Gazprom"],
+    ]);
+    expect([...FUEL_BRANDS].sort()).toEqual([
+      "GAZPROM",
+      "LUKOIL",
+      "MOL",
+      "OMV",
+      "PETROM",
+      "ROMPETROL",
+    ]);
+  });
+});
+
 describe("detectMerchant", () => {
   it.each<[string, string, string | undefined]>([
     ["a brand on the first line, table order within it", "OMV PETROM\nSTATIA 12", "Petrom"],
@@ -340,6 +374,23 @@ describe("extractItems", () => {
     ],
     ["nothing after the total", "PAINE 3,50 A\nTOTAL 3,50\nLAPTE 6,00 A", [item("PAINE", 3.5)]],
     ["nothing after a subtotal", "PAINE 3,50 A\nSUBTOT. 3,50\nLAPTE 6,00 A", [item("PAINE", 3.5)]],
+    [
+      "a quantity and amount line, then a price-only line",
+      "PAINE\n2 X 3,50 7,00\n7,00 A",
+      [item("PAINE", 7, 2, 3.5)],
+    ],
+    [
+      "a quantity and amount line taken by the next name",
+      "PAINE\n2 X 3,50 7,00\nLAPTE 5,00 A",
+      [item("LAPTE", 5, 2, 3.5)],
+    ],
+    [
+      "a quantity line taken by the next name and price",
+      "PAINE\n2 X 3,50\nLAPTE 7,00 A",
+      [item("LAPTE", 7, 2, 3.5)],
+    ],
+    ["a percentage discount", "CAFEA 12,00 A\n10% -1,20", [item("CAFEA", 10.8)]],
+    ["a noise line between a name and its price", "PAINE\nBON FISCAL\n4,00 A", []],
     ["the currency word as no name", "LEI\n2 X 3,50", []],
     ["a price-only line with no name", "4,50 A", []],
     ["a zero price", "PAINE 0,00 A", []],
