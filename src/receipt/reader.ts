@@ -7,10 +7,10 @@ import { classifyItems, type MatchedBy, type UserRule } from "./classifier";
 import { linesToText, rebuildLines } from "./lines";
 import { parseReceipt, type ParsedItem } from "./parser";
 
-/** The first page goes into the save request as a JPEG bounded by this many pixels. */
 /** At most this many gallery photos, and this many rendered PDF pages. */
 export const MAX_PICKED_PAGES = 8;
 export const PDF_RENDER_SIZE = 1600;
+/** The first page goes into the save request as a JPEG bounded by this many pixels. */
 export const IMAGE_MAX_SIZE = 1600;
 export const IMAGE_QUALITY = 0.6;
 export const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";
