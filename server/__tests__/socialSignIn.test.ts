@@ -80,6 +80,18 @@ describe("auth/google and auth/apple", () => {
     expect(answer.body.user).toMatchObject({ name: "Ioana Marin", hasPassword: false });
   });
 
+  it("cuts a very long Apple name to fit instead of refusing the sign-in", async () => {
+    const token = await sign(
+      { sub: "a-long", email: "lung@privaterelay.appleid.com", email_verified: "true" },
+      { issuer: APPLE_ISSUER, audience: "ro.corvana.app" },
+    );
+    const answer = await t.call("POST", "auth/apple", {
+      body: { identityToken: token, fullName: "Ana ".repeat(50).trim() },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.user.name).toHaveLength(79);
+  });
+
   type Case = [
     string,
     JWTPayload,

@@ -26,13 +26,14 @@ import {
   userJson,
 } from "../repos/users";
 
+const NAME_MAX = 80;
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 200;
 
 const registerBody = z
   .object({
     name: trimmedText("Scrie-ți numele.", {
-      max: 80,
+      max: NAME_MAX,
       tooLong: "Numele poate avea cel mult 80 de caractere.",
     }),
     email: emailText("Scrie o adresă de email validă."),
@@ -61,7 +62,8 @@ const googleBody = z.object({
 const appleBody = z.object({
   identityToken: z.string({ error: "Apple nu a trimis datele contului." }).min(1),
   authorizationCode: z.string().optional(),
-  fullName: z.string().max(120).optional(),
+  // A long name is cut to fit rather than failing the sign-in.
+  fullName: z.string().max(2000).optional(),
 });
 
 const deleteBody = z.object({ password: z.string().optional(), confirm: z.boolean().optional() });
@@ -115,7 +117,7 @@ async function accountForIdentity(
       .execute();
     return mustFind(ctx, byEmail.id);
   }
-  const name = (identity.name ?? fallbackName ?? "").trim() || null;
+  const name = (identity.name ?? fallbackName ?? "").trim().slice(0, NAME_MAX).trim() || null;
   const id = await createAccount(
     ctx.db,
     {
