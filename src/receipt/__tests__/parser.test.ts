@@ -253,6 +253,7 @@ describe("detectMerchant", () => {
     ["a short brand inside a top-line word", "FARMACIA DONA\nSTR. MOLDOVEI 3", "FARMACIA DONA"],
     ["a misread legal form", "SC EXEMPLU SAL\nSTR. MARE 1", "SC EXEMPLU SRL"],
     ["a misread legal form with a dot", "Exemplu Impex SPL.", "Exemplu Impex SRL"],
+    ["a legal form in lower case", "Ştefan Impex s.r.l.\nPâine 3,50 A", "Ştefan Impex s.r.l."],
     ["a plain first line", "12345\nFARMACIA DONA\nSTR. MARE 1", "FARMACIA DONA"],
     ["no usable line", "12.05.2024\nTOTAL 3,00", undefined],
   ])("finds %s", (_, text, expected) => {
@@ -397,6 +398,15 @@ describe("extractItems", () => {
   ])("reads %s", (_, text, expected) => {
     expect(extractItems(lines(text))).toEqual(expected);
   });
+
+  // Words are looked for on the normalised line; amounts and VAT letters on the line as printed.
+  it.each([
+    ["a lower-case VAT letter", "CIOCOLATA\n4,50 b", []],
+    ["noise in lower case", "Punga plastic 0,50 A\npâine 3,50 A", [item("pâine", 3.5)]],
+    ["a total word in lower case", "Lapte 6,00 A\nTotal 6,00\nApa 2,00 A", [item("Lapte", 6)]],
+  ])("reads %s as each rule says", (_, text, expected) => {
+    expect(extractItems(lines(text))).toEqual(expected);
+  });
 });
 
 describe("parseReceipt", () => {
@@ -435,6 +445,17 @@ describe("parseReceipt", () => {
         "a petrol product",
         "ROMPETROL\nPETROL PREMIUM 80,00 A\nTOTAL 80,00",
         [{ name: "PETROL PREMIUM", quantity: 1, lineTotal: 80 }],
+      ],
+      [
+        // A fuel name's second word is ASCII letters, digits and underscores only.
+        "a fuel word followed by a word with diacritics",
+        "PETROM\nMOTORINĂ ÎMBUNĂTĂȚITĂ 200,00 A\nTOTAL 200,00",
+        [{ name: "Combustibil", quantity: 1, lineTotal: 200 }],
+      ],
+      [
+        "a fuel word in lower case",
+        "PETROM\nmotorina extra 200,00 A\nTOTAL 200,00",
+        [{ name: "motorina extra", quantity: 1, lineTotal: 200 }],
       ],
       [
         "items that do not add up",
