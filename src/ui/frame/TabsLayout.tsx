@@ -1,85 +1,37 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { PlatformPressable } from "expo-router/react-navigation";
-import { Tabs } from "expo-router";
-import { StyleSheet, Text, View } from "react-native";
+import { NativeTabs } from "expo-router/unstable-native-tabs";
 
 import { useApp } from "../../core/AppContext";
 import { useColors } from "../theme";
 import { TABS } from "./tabs";
 
+/** The platform's own bottom tab bar with the five tabs; hidden until a user is signed in. */
 export function TabsLayout() {
   const { booted, signedIn } = useApp();
   const colors = useColors();
-  const hidden = !booted || !signedIn;
 
   return (
-    <Tabs
-      initialRouteName="index"
-      screenOptions={{
-        headerShown: false,
-        sceneStyle: { backgroundColor: colors.background },
-        tabBarStyle: hidden
-          ? { display: "none" }
-          : {
-              backgroundColor: colors.card,
-              borderTopColor: colors.divider,
-              height: 72,
-              paddingTop: 8,
-            },
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.muted,
-        tabBarShowLabel: true,
-        tabBarButton: (props) => (
-          <PlatformPressable
-            {...props}
-            android_ripple={{ color: colors.divider, borderless: true }}
-          />
-        ),
+    <NativeTabs
+      hidden={!booted || !signedIn}
+      backgroundColor={colors.card}
+      iconColor={{ default: colors.muted, selected: colors.primary }}
+      indicatorColor={colors.primarySoft}
+      rippleColor={colors.divider}
+      labelVisibilityMode="labeled"
+      labelStyle={{
+        default: { fontSize: 12, fontWeight: "600", color: colors.muted },
+        selected: { fontSize: 12, fontWeight: "700", color: colors.primary },
       }}
     >
       {TABS.map((tab) => (
-        <Tabs.Screen
+        <NativeTabs.Trigger
           key={tab.name}
           name={tab.name}
-          options={{
-            title: tab.label,
-            tabBarAccessibilityLabel: tab.label,
-            tabBarLabel: ({ focused }) => (
-              <Text
-                style={[
-                  styles.label,
-                  {
-                    color: focused ? colors.primary : colors.muted,
-                    fontWeight: focused ? "700" : "600",
-                  },
-                ]}
-              >
-                {tab.label}
-              </Text>
-            ),
-            tabBarIcon: ({ focused }) => (
-              <View style={[styles.indicator, focused && { backgroundColor: colors.primarySoft }]}>
-                <MaterialIcons
-                  name={tab.icon}
-                  size={22}
-                  color={focused ? colors.primary : colors.muted}
-                />
-              </View>
-            ),
-          }}
-        />
+          contentStyle={{ backgroundColor: colors.background }}
+        >
+          <NativeTabs.Trigger.Icon md={tab.symbol} />
+          <NativeTabs.Trigger.Label>{tab.label}</NativeTabs.Trigger.Label>
+        </NativeTabs.Trigger>
       ))}
-    </Tabs>
+    </NativeTabs>
   );
 }
-
-const styles = StyleSheet.create({
-  label: { fontSize: 12, marginTop: 4 },
-  indicator: {
-    width: 56,
-    height: 30,
-    borderRadius: 15,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-});

@@ -1,7 +1,7 @@
-import type { ComponentProps } from "react";
-import type MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import type { MaterialIcon } from "expo-router/unstable-native-tabs";
 
-type MaterialName = ComponentProps<typeof MaterialIcons>["name"];
+/** A Material symbol name, as the Android tab bar takes it. */
+export type TabSymbol = Extract<MaterialIcon["md"], string>;
 
 export interface TabEntry {
   /** Route name inside the (tabs) group. */
@@ -10,28 +10,29 @@ export interface TabEntry {
   label: string;
   /** Title of the top bar over this tab. */
   title: string;
-  icon: MaterialName;
+  /** Material symbol of the tab bar. */
+  symbol: TabSymbol;
 }
 
 /** The five tabs, in the order of the bar. */
 export const TABS: readonly TabEntry[] = [
-  { name: "index", path: "/", label: "Acasă", title: "Acasă", icon: "home" },
+  { name: "index", path: "/", label: "Acasă", title: "Acasă", symbol: "home" },
   {
     name: "cheltuieli",
     path: "/cheltuieli",
     label: "Cheltuieli",
     title: "Cheltuieli",
-    icon: "receipt-long",
+    symbol: "receipt_long",
   },
   {
     name: "scaneaza",
     path: "/scaneaza",
     label: "Scanează",
     title: "Scanează bon",
-    icon: "document-scanner",
+    symbol: "document_scanner",
   },
-  { name: "analize", path: "/analize", label: "Analize", title: "Analize", icon: "pie-chart" },
-  { name: "setari", path: "/setari", label: "Setări", title: "Setări", icon: "settings" },
+  { name: "analize", path: "/analize", label: "Analize", title: "Analize", symbol: "pie_chart" },
+  { name: "setari", path: "/setari", label: "Setări", title: "Setări", symbol: "settings" },
 ];
 
 /** The top bar's title for a path; absent where no top bar shows. */

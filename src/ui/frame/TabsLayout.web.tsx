@@ -1,0 +1,94 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { PlatformPressable } from "expo-router/react-navigation";
+import { Tabs } from "expo-router";
+import type { ComponentProps } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { useApp } from "../../core/AppContext";
+import { useColors } from "../theme";
+import { TABS, type TabSymbol } from "./tabs";
+
+type GlyphName = ComponentProps<typeof MaterialIcons>["name"];
+
+/** The icon font names the Material symbols with hyphens where the symbols have underscores. */
+export function glyphOf(symbol: TabSymbol): GlyphName {
+  return symbol.replace(/_/g, "-") as GlyphName;
+}
+
+// Browsers get the tab bar drawn by the navigation library: the native one has no icons here.
+export function TabsLayout() {
+  const { booted, signedIn } = useApp();
+  const colors = useColors();
+  const hidden = !booted || !signedIn;
+
+  return (
+    <Tabs
+      initialRouteName="index"
+      screenOptions={{
+        headerShown: false,
+        sceneStyle: { backgroundColor: colors.background },
+        tabBarStyle: hidden
+          ? { display: "none" }
+          : {
+              backgroundColor: colors.card,
+              borderTopColor: colors.divider,
+              height: 72,
+              paddingTop: 8,
+            },
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarShowLabel: true,
+        tabBarButton: (props) => (
+          <PlatformPressable
+            {...props}
+            android_ripple={{ color: colors.divider, borderless: true }}
+          />
+        ),
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarLabel: ({ focused }) => (
+              <Text
+                style={[
+                  styles.label,
+                  {
+                    color: focused ? colors.primary : colors.muted,
+                    fontWeight: focused ? "700" : "600",
+                  },
+                ]}
+              >
+                {tab.label}
+              </Text>
+            ),
+            tabBarIcon: ({ focused }) => (
+              <View style={[styles.indicator, focused && { backgroundColor: colors.primarySoft }]}>
+                <MaterialIcons
+                  name={glyphOf(tab.symbol)}
+                  size={22}
+                  color={focused ? colors.primary : colors.muted}
+                />
+              </View>
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 12, marginTop: 4 },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});
