@@ -178,5 +178,16 @@ test("a returning user in a shared space walks the five tabs under the top bar",
     await page.waitForURL((url) => url.pathname === path);
     await page.getByTestId("topbar").getByText(title, { exact: true }).waitFor();
   }
+
+  // An address that names no screen says so in Romanian and leads back home.
+  await page.goto("/nu-exista");
+  await splash.waitFor({ state: "attached", timeout: 15_000 });
+  await splash.waitFor({ state: "detached", timeout: 15_000 });
+  await page.getByText("Pagina nu există", { exact: true }).waitFor();
+  expect(await page.getByTestId("topbar").count()).toBe(0);
+  await saveScreenshot(page, "not-found");
+  await page.getByRole("button", { name: "Înapoi la Acasă" }).click();
+  await page.waitForURL((url) => url.pathname === "/");
+  await page.getByTestId("topbar").waitFor();
   await page.context().close();
 });
