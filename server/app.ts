@@ -6,6 +6,7 @@ import { identityVerifier, type IdentityVerifier } from "./auth/identity";
 import { loadConfig, type ServerConfig } from "./config";
 import type { AppContext } from "./context";
 import { type Db, openDatabase } from "./db/database";
+import { registerLegalPages } from "./legal/routes";
 import { migrateToLatest } from "./db/migrate";
 import { installCors } from "./http/cors";
 import { badRequest, installErrorHandlers } from "./http/errors";
@@ -105,6 +106,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
     },
     { prefix: "/api/mobile" },
   );
+  registerLegalPages(app);
   await app.register(webApp);
 
   if (!options.db) app.addHook("onClose", () => db.destroy());
