@@ -260,7 +260,6 @@ export function createAppController(deps: AppDeps) {
       await forgetSession();
     },
 
-    /** The server client's report of a 403 "space_forbidden". */
     /**
      * The server client's report of a 403 "space_forbidden". Several screens usually meet it
      * at once; only the first report moves to the personal space, and answers to requests
