@@ -1,5 +1,5 @@
 import { useId } from "react";
-import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from "react-native-svg";
+import Svg, { Circle, Defs, RadialGradient, Rect, Stop } from "react-native-svg";
 
 import {
   DEFAULT_CORNER_RATIO,
@@ -9,8 +9,8 @@ import {
   LOGO_BASELINE,
   LOGO_CANVAS,
   LOGO_COIN,
-  LOGO_GRADIENT,
 } from "./logoGeometry";
+import { LogoGradient } from "./LogoGradient";
 
 interface LogoMarkProps {
   size: number;
@@ -29,18 +29,7 @@ export function LogoMark({ size, cornerRatio = DEFAULT_CORNER_RATIO }: LogoMarkP
       accessibilityLabel="Corvana"
     >
       <Defs>
-        <LinearGradient
-          id={`fill${id}`}
-          gradientUnits="userSpaceOnUse"
-          x1={LOGO_GRADIENT.from.x}
-          y1={LOGO_GRADIENT.from.y}
-          x2={LOGO_GRADIENT.to.x}
-          y2={LOGO_GRADIENT.to.y}
-        >
-          {LOGO_GRADIENT.stops.map((stop) => (
-            <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
-          ))}
-        </LinearGradient>
+        <LogoGradient id={`fill${id}`} />
         <RadialGradient id={`shine${id}`} cx="30%" cy="22%" r="90%">
           <Stop offset={0} stopColor="#ffffff" stopOpacity={0.3} />
           <Stop offset={0.5} stopColor="#ffffff" stopOpacity={0} />

@@ -11,7 +11,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from "react-native-reanimated";
-import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from "react-native-svg";
+import Svg, { Defs, RadialGradient, Rect, Stop } from "react-native-svg";
 import { scheduleOnRN } from "react-native-worklets";
 
 import { APP_NAME } from "../../core/config";
@@ -22,8 +22,8 @@ import {
   LOGO_BASELINE,
   LOGO_CANVAS,
   LOGO_COIN,
-  LOGO_GRADIENT,
 } from "../logoGeometry";
+import { LogoGradient } from "../LogoGradient";
 import { releaseLaunchScreen } from "./launchScreen";
 import { SPLASH_SCALE, SPLASH_SPRINGS, SPLASH_TILE, SPLASH_TIMING } from "./splashTiming";
 import { useSplashExit } from "./useSplashExit";
@@ -83,9 +83,7 @@ function Bar({ index }: { index: number }) {
 }
 
 function Coin() {
-  const v = useProgress(() =>
-    withDelay(SPLASH_TIMING.coin, withSpring(1, SPLASH_SPRINGS.coin)),
-  );
+  const v = useProgress(() => withDelay(SPLASH_TIMING.coin, withSpring(1, SPLASH_SPRINGS.coin)));
   const radius = LOGO_COIN.r * SPLASH_SCALE;
   const style = useAnimatedStyle(() => ({
     opacity: Math.min(1, 3 * v.value),
@@ -171,18 +169,7 @@ function TileSquare() {
       style={StyleSheet.absoluteFill}
     >
       <Defs>
-        <LinearGradient
-          id="splashTile"
-          gradientUnits="userSpaceOnUse"
-          x1={LOGO_GRADIENT.from.x}
-          y1={LOGO_GRADIENT.from.y}
-          x2={LOGO_GRADIENT.to.x}
-          y2={LOGO_GRADIENT.to.y}
-        >
-          {LOGO_GRADIENT.stops.map((stop) => (
-            <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
-          ))}
-        </LinearGradient>
+        <LogoGradient id="splashTile" />
       </Defs>
       <Rect
         width={LOGO_CANVAS}
@@ -199,9 +186,7 @@ export function AnimatedSplash({ ready, onDone }: AnimatedSplashProps) {
   const { height } = useWindowDimensions();
   const exiting = useSplashExit(ready);
   const exit = useSharedValue(0);
-  const tile = useProgress(() =>
-    withDelay(SPLASH_TIMING.tile, withSpring(1, SPLASH_SPRINGS.tile)),
-  );
+  const tile = useProgress(() => withDelay(SPLASH_TIMING.tile, withSpring(1, SPLASH_SPRINGS.tile)));
 
   useEffect(() => {
     releaseLaunchScreen();
