@@ -14,6 +14,7 @@ const config: ExpoConfig = {
   web: {
     bundler: "metro",
     output: "single",
+    lang: "ro",
   },
   plugins: [
     ["expo-router", { root: "src/routes" }],
