@@ -247,7 +247,13 @@ export function createAppController(deps: AppDeps) {
     runWidgetSync,
 
     async signIn(result: SignInResult): Promise<void> {
-      await deps.setSessionToken(result.token);
+      try {
+        await deps.setSessionToken(result.token);
+      } catch (error) {
+        // The token is already in memory; requests must not carry it while the app shows signed out.
+        await quietly(() => deps.setSessionToken(undefined));
+        throw error;
+      }
       set({ token: result.token, user: result.user });
       deps.hapticSuccess();
       void loadAccount();

@@ -271,12 +271,16 @@ describe("sign-in and sign-out", () => {
 
   test("a failed token write fails signIn and leaves the app signed out", async () => {
     const fake = fakeDeps();
-    fake.deps.setSessionToken = async () => {
-      throw new Error("keystore");
+    const written: (string | undefined)[] = [];
+    fake.deps.setSessionToken = async (token) => {
+      written.push(token);
+      if (token !== undefined) throw new Error("keystore");
     };
     const app = await booted(fake);
     await expect(app.signIn({ token: "new", user: USER })).rejects.toThrow("keystore");
     expect(app.getSnapshot().token).toBeUndefined();
+    // The token set in memory before the failed write is taken back.
+    expect(written).toEqual(["new", undefined]);
     expect(fake.deps.hapticSuccess).not.toHaveBeenCalled();
   });
 
