@@ -318,6 +318,49 @@ export async function expenseDetail(db: Db, id: string, membership: Membership, 
   };
 }
 
+/**
+ * Stores a new expense in the space the form chose (checked, with its payer), its categories
+ * mapped to that space's; answers the new id, the destination and the category mapping.
+ */
+export async function insertExpenseAtDestination(
+  db: Db,
+  userId: string,
+  fields: ExpenseInput & {
+    spaceId: string | null;
+    paidById: string | null;
+    source: "receipt" | "manual";
+  },
+  at: string,
+) {
+  const destination = await resolveDestination(db, userId, fields.spaceId, fields.paidById);
+  const categories = await destinationCategories(
+    db,
+    userId,
+    destination.spaceId,
+    fields.items.map((i) => i.categoryId),
+    at,
+  );
+  const id = await insertExpense(
+    db,
+    { ...fields, ...destination, addedBy: userId },
+    categories,
+    at,
+  );
+  return { id, destination, categories };
+}
+
+/** The columns every expense summary is read from. */
+export const EXPENSE_SUMMARY_COLUMNS = [
+  "e.id",
+  "e.merchant_name",
+  "e.note",
+  "e.date",
+  "e.total_bani",
+  "e.source",
+  "e.added_by",
+  "e.paid_by",
+] as const;
+
 export interface PayerFilter {
   /** The member who paid; an expense without a payer was paid by the member who added it. */
   payer?: string;
@@ -400,16 +443,7 @@ export async function listExpenses(
 ): Promise<{ expenses: ExpenseSummaryJson[]; totalBani: number }> {
   let query = db
     .selectFrom("expenses as e")
-    .select([
-      "e.id",
-      "e.merchant_name",
-      "e.note",
-      "e.date",
-      "e.total_bani",
-      "e.source",
-      "e.added_by",
-      "e.paid_by",
-    ])
+    .select(EXPENSE_SUMMARY_COLUMNS)
     .where("e.space_id", "=", filter.spaceId)
     .where("e.date", ">=", filter.start)
     .where("e.date", "<", filter.end)

@@ -5,7 +5,7 @@ import { sql } from "kysely";
 import type { CategoryInfo } from "../compute/breakdown";
 import type { Interval } from "../compute/bucharestTime";
 import type { Db } from "../db/database";
-import type { PayerFilter } from "./expenses";
+import { EXPENSE_SUMMARY_COLUMNS, type PayerFilter } from "./expenses";
 import { listCategories } from "./categories";
 import { userRef } from "./users";
 
@@ -250,14 +250,7 @@ export async function recentExpenses(
   const rows = await db
     .selectFrom("expenses as e")
     .select((eb) => [
-      "e.id",
-      "e.merchant_name",
-      "e.note",
-      "e.date",
-      "e.total_bani",
-      "e.source",
-      "e.added_by",
-      "e.paid_by",
+      ...EXPENSE_SUMMARY_COLUMNS,
       eb
         .selectFrom("expense_items as i")
         .select((sub) => sub.fn.countAll<number>().as("n"))

@@ -15,7 +15,7 @@ import {
   destinationCategories,
   expenseDetail,
   findExpenseInSpace,
-  insertExpense,
+  insertExpenseAtDestination,
   listExpenses,
   replaceExpense,
   resolveDestination,
@@ -59,26 +59,14 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const body = parse(expenseBody, request.body);
     const at = isoNow(ctx);
     const items = formItems(body);
-    const { id, membership } = await ctx.db.transaction().execute(async (trx) => {
-      const destination = await resolveDestination(trx, user.id, body.spaceId, body.paidById);
-      const categories = await destinationCategories(
-        trx,
-        user.id,
-        destination.spaceId,
-        items.map((i) => i.categoryId),
-        at,
+    const { id, destination } = await ctx.db
+      .transaction()
+      .execute((trx) =>
+        insertExpenseAtDestination(trx, user.id, { ...body, items, source: "manual" }, at),
       );
-      const id = await insertExpense(
-        trx,
-        { ...body, ...destination, items, addedBy: user.id, source: "manual" },
-        categories,
-        at,
-      );
-      return { id, membership: destination.membership };
-    });
     return reply
       .status(201)
-      .send({ id, expense: await expenseDetail(ctx.db, id, membership, user.id) });
+      .send({ id, expense: await expenseDetail(ctx.db, id, destination.membership, user.id) });
   });
 
   app.get<ById>("/expenses/:id", async (request) => {

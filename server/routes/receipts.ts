@@ -6,12 +6,7 @@ import { requireUser } from "../http/auth";
 import { notFound } from "../http/errors";
 import { resolveSpace } from "../http/space";
 import { parse } from "../http/validation";
-import {
-  destinationCategories,
-  findExpenseInSpace,
-  insertExpense,
-  resolveDestination,
-} from "../repos/expenses";
+import { findExpenseInSpace, insertExpenseAtDestination } from "../repos/expenses";
 import {
   jpegFromDataUrl,
   learnRules,
@@ -35,26 +30,10 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: AppContext): vo
     const at = isoNow(ctx);
     const items = body.items.map(itemInput);
     const saved = await ctx.db.transaction().execute(async (trx) => {
-      const destination = await resolveDestination(trx, user.id, body.spaceId, body.paidById);
-      const categories = await destinationCategories(
+      const { id, destination, categories } = await insertExpenseAtDestination(
         trx,
         user.id,
-        destination.spaceId,
-        items.map((i) => i.categoryId),
-        at,
-      );
-      const id = await insertExpense(
-        trx,
-        {
-          ...body,
-          note: null,
-          rawText: body.rawOcrText,
-          ...destination,
-          items,
-          addedBy: user.id,
-          source: "receipt",
-        },
-        categories,
+        { ...body, note: null, rawText: body.rawOcrText, items, source: "receipt" },
         at,
       );
       if (jpeg) await storeReceiptImage(trx, id, jpeg, at);
