@@ -26,6 +26,17 @@ interface SummaryProps extends Look {
   summary: WidgetSummary;
 }
 
+/** The rounded background every widget sits on. */
+function tileStyle(palette: WidgetPalette, padding: number) {
+  return {
+    height: "match_parent",
+    width: "match_parent",
+    backgroundColor: palette.bg,
+    borderRadius: 22,
+    padding,
+  } as const;
+}
+
 function derived(summary: WidgetSummary, theme: WidgetTheme) {
   const ratio = ratioOf(summary);
   return { ratio, color: statusColor(ratio, theme) as HexColor };
@@ -38,11 +49,7 @@ export function Empty({ palette }: Look) {
     <FlexWidget
       clickAction="OPEN_APP"
       style={{
-        height: "match_parent",
-        width: "match_parent",
-        backgroundColor: palette.bg,
-        borderRadius: 22,
-        padding: 12,
+        ...tileStyle(palette, 12),
         alignItems: "center",
         justifyContent: "center",
       }}
@@ -66,11 +73,7 @@ export function Small({ summary, palette, theme }: SummaryProps) {
     <FlexWidget
       clickAction="OPEN_APP"
       style={{
-        height: "match_parent",
-        width: "match_parent",
-        backgroundColor: palette.bg,
-        borderRadius: 22,
-        padding: 10,
+        ...tileStyle(palette, 10),
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
@@ -199,11 +202,7 @@ export function Medium({ summary, palette, theme }: SummaryProps) {
     <FlexWidget
       clickAction="OPEN_APP"
       style={{
-        height: "match_parent",
-        width: "match_parent",
-        backgroundColor: palette.bg,
-        borderRadius: 22,
-        padding: 16,
+        ...tileStyle(palette, 16),
         flexDirection: "row",
         flexGap: 14,
       }}
@@ -227,11 +226,7 @@ export function Large({ summary, palette, theme }: SummaryProps) {
   return (
     <FlexWidget
       style={{
-        height: "match_parent",
-        width: "match_parent",
-        backgroundColor: palette.bg,
-        borderRadius: 22,
-        padding: 18,
+        ...tileStyle(palette, 18),
         flexDirection: "column",
         flexGap: 14,
       }}
