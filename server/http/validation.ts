@@ -2,6 +2,7 @@
 // first problem becomes a 400 with its Romanian message and the field it belongs to.
 import { z } from "zod";
 
+import { EMAIL_PATTERN } from "../../src/account/profile/profileRules";
 import { badRequest } from "./errors";
 
 const GENERIC = "Datele trimise nu sunt valide.";
@@ -35,9 +36,6 @@ export function trimmedText(
     .transform((s) => s.trim())
     .pipe(z.string().min(min, { error: message }).max(max, { error: tooLong }));
 }
-
-/** The phone's e-mail rule: non-blank runs around an at sign and a full stop. */
-export const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
 
 export function emailText(message = "Email invalid.") {
   return z

@@ -11,22 +11,30 @@ import { badRequest, conflict, forbidden, HttpError, notFound } from "../http/er
 import { emailText, parse, trimmedText } from "../http/validation";
 import { revokeOtherSessions } from "../repos/sessions";
 import { emailKey, findUserByEmail, findUserById, userJson } from "../repos/users";
+import {
+  CURRENT_PASSWORD_MISSING,
+  EMAIL_INVALID,
+  NAME_MIN_LENGTH,
+  NAME_TOO_SHORT,
+  PASSWORD_MIN_LENGTH,
+  PASSWORD_TOO_SHORT,
+} from "../../src/account/profile/profileRules";
 
 const NAME_TOO_LONG = "Numele poate avea cel mult 80 de caractere";
 
 const profileBody = z.object({
-  name: trimmedText("Numele trebuie să aibă cel puțin 2 caractere", {
-    min: 2,
+  name: trimmedText(NAME_TOO_SHORT, {
+    min: NAME_MIN_LENGTH,
     max: 80,
     tooLong: NAME_TOO_LONG,
   }).optional(),
-  email: emailText("Email invalid").optional(),
+  email: emailText(EMAIL_INVALID).optional(),
   newPassword: z
-    .string({ error: "Cel puțin 8 caractere" })
+    .string({ error: PASSWORD_TOO_SHORT })
     .max(200, { error: "Cel mult 200 de caractere" })
-    .refine((p) => p === "" || p.length >= 8, { error: "Cel puțin 8 caractere" })
+    .refine((p) => p === "" || p.length >= PASSWORD_MIN_LENGTH, { error: PASSWORD_TOO_SHORT })
     .optional(),
-  currentPassword: z.string({ error: "Scrie parola actuală" }).optional(),
+  currentPassword: z.string({ error: CURRENT_PASSWORD_MISSING }).optional(),
 });
 
 const JPEG_DATA_URL = /^data:image\/jpeg;base64,([A-Za-z0-9+/]+={0,2})$/;
@@ -72,7 +80,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const newPassword = body.newPassword || undefined;
     const emailChanged = body.email !== undefined && emailKey(body.email) !== emailKey(user.email);
     if (user.password_hash && (emailChanged || newPassword)) {
-      if (!body.currentPassword) throw badRequest("Scrie parola actuală", "currentPassword");
+      if (!body.currentPassword) throw badRequest(CURRENT_PASSWORD_MISSING, "currentPassword");
       if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
         throw forbidden("Parola actuală nu este corectă.", "currentPassword");
       }
