@@ -2,6 +2,7 @@ import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import { AppProvider } from "../core/AppProvider";
+import { DialogHost } from "../ui/dialogs";
 import { AppStack } from "../ui/frame/AppStack";
 import { Overlays } from "../ui/frame/Overlays";
 import { holdLaunchScreen } from "../ui/splash/launchScreen";
@@ -15,6 +16,7 @@ export default function RootLayout() {
       <AppProvider>
         <AppStack />
         <Overlays />
+        <DialogHost />
       </AppProvider>
     </GestureHandlerRootView>
   );

@@ -1,26 +1,28 @@
 import { Stack } from "expo-router";
 
 import { useColors } from "../theme";
+import { SheetFrame } from "./SheetFrame";
+import { sheetPresentation } from "./sheetPresentation";
 import { HEADER_TITLES, SHEETS } from "./stackOptions";
 
 export function AppStack() {
   const colors = useColors();
   return (
     <Stack
+      screenLayout={({ route, navigation, children }) => {
+        const sheet = SHEETS[route.name];
+        if (!sheet) return children;
+        return (
+          <SheetFrame sheet={sheet} onClose={() => navigation.goBack()}>
+            {children}
+          </SheetFrame>
+        );
+      }}
       screenOptions={({ route }) => {
         const content = { backgroundColor: colors.background };
         if (route.name === "(tabs)") return { headerShown: false, contentStyle: content };
         const sheet = SHEETS[route.name];
-        if (sheet) {
-          return {
-            headerShown: false,
-            presentation: "formSheet",
-            sheetAllowedDetents: sheet.detents,
-            sheetCornerRadius: sheet.radius,
-            sheetGrabberVisible: true,
-            contentStyle: content,
-          };
-        }
+        if (sheet) return sheetPresentation(sheet, colors.background);
         return {
           headerShown: true,
           headerShadowVisible: false,

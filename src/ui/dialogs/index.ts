@@ -1,0 +1,6 @@
+export { confirmDestructive, CANCEL_TEXT, type DestructiveConfirmation } from "./confirmDestructive";
+export { DialogFrame, type DialogFrameProps } from "./DialogFrame";
+export { DialogHost } from "./DialogHost";
+export type { DialogButton, DialogButtonStyle } from "./dialogTypes";
+export { showDialog } from "./showDialog";
+export { useEscape } from "./useEscape";
