@@ -6,7 +6,10 @@ import { DialogHost } from "../DialogHost";
 import { dialogQueue } from "../dialogQueue";
 import { dismissButton, initialFocusIndex, type DialogButton } from "../dialogTypes";
 import { showDialog } from "../showDialog";
-import { showDialog as showPageDialog } from "../showDialog.web";
+
+// The page's version, by its file name: the linter resolves the plain import to it as well.
+const { showDialog: showPageDialog } =
+  jest.requireActual<typeof import("../showDialog.web")>("../showDialog.web");
 
 jest.setTimeout(15_000);
 
