@@ -2,30 +2,21 @@
 // and Debian's Chromium driven by playwright-core in a phone-sized window.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
-import type { AddressInfo } from "node:net";
 import path from "node:path";
 
 import { chromium, type Browser, type Page } from "playwright-core";
 
-import { buildApp, type CorvanaApp } from "../server/app";
-import { MEMORY_DATABASE } from "../server/db/database";
+import { serveTestApp, type ServedApp } from "../server/testing/testApp";
 import { ensureWebBuild } from "../scripts/webBuild";
 
 export const PHONE = { width: 412, height: 915 };
 export const ARTIFACTS = path.join(__dirname, "artifacts");
 
-export interface Served {
-  url: string;
-  app: CorvanaApp;
-  close(): Promise<void>;
-}
+export type Served = ServedApp;
 
-export async function serveApp(): Promise<Served> {
+export function serveApp(): Promise<Served> {
   ensureWebBuild();
-  const app = await buildApp({ config: { databasePath: MEMORY_DATABASE }, logger: false });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const { port } = app.server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, app, close: () => app.close() };
+  return serveTestApp();
 }
 
 function chromiumPath(): string {

@@ -23,7 +23,8 @@ export function openDatabase(path: string): Db {
   sqlite.pragma("synchronous = NORMAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
-  const stopCheckpoints = path === MEMORY_DATABASE ? () => {} : checkpointInBackground(sqlite, path);
+  const stopCheckpoints =
+    path === MEMORY_DATABASE ? () => {} : checkpointInBackground(sqlite, path);
   return new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }),
   });
@@ -47,7 +48,11 @@ function checkpointInBackground(sqlite: BetterSqlite3.Database, path: string): (
   sqlite.pragma("wal_autocheckpoint = 0");
   const worker = new Worker(CHECKPOINT_WORKER, {
     eval: true,
-    workerData: { driver: require.resolve("better-sqlite3"), path, interval: CHECKPOINT_INTERVAL_MS },
+    workerData: {
+      driver: require.resolve("better-sqlite3"),
+      path,
+      interval: CHECKPOINT_INTERVAL_MS,
+    },
   });
   worker.unref();
   worker.on("error", () => sqlite.pragma("wal_autocheckpoint = 1000"));

@@ -51,6 +51,32 @@ export async function listBudgets(db: Db, spaceId: string): Promise<BudgetRecord
     }));
 }
 
+/** The budget of the space with this id, if there is one. */
+export async function budgetExists(db: Db, spaceId: string, id: string): Promise<boolean> {
+  const row = await db
+    .selectFrom("budgets")
+    .select("id")
+    .where("id", "=", id)
+    .where("space_id", "=", spaceId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function deleteBudget(db: Db, id: string): Promise<void> {
+  await db.deleteFrom("budgets").where("id", "=", id).execute();
+}
+
+/** The amount of the space's global budget, if it has one. */
+export async function globalBudgetBani(db: Db, spaceId: string): Promise<number | null> {
+  const row = await db
+    .selectFrom("budgets")
+    .select("amount_bani")
+    .where("space_id", "=", spaceId)
+    .where("category_id", "is", null)
+    .executeTakeFirst();
+  return row?.amount_bani ?? null;
+}
+
 /** Creates the budget of the category (or the global one) or replaces its amount and threshold. */
 export async function saveBudget(
   db: Db,

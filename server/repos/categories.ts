@@ -81,3 +81,13 @@ export async function matchingCategory(
     .execute();
   return id;
 }
+
+export async function categoryInSpace(db: Db, spaceId: string, id: string): Promise<boolean> {
+  const row = await db
+    .selectFrom("categories")
+    .select("id")
+    .where("id", "=", id)
+    .where("space_id", "=", spaceId)
+    .executeTakeFirst();
+  return row !== undefined;
+}

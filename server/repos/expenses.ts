@@ -7,7 +7,6 @@ import type { Db } from "../db/database";
 import { isId } from "../db/ids";
 import { toLei } from "../db/money";
 import type { CategoryRow } from "../db/schema";
-import { badRequest, forbidden } from "../http/errors";
 import { categoryJson, matchingCategory } from "./categories";
 import { membershipOf, personalSpaceId, type Membership } from "./spaces";
 import { userRef, type UserRefJson } from "./users";
@@ -39,6 +38,14 @@ export interface Destination {
   paidBy: string | null;
 }
 
+/** Why the chosen destination cannot take the expense: not the user's space, a payer who is
+ * not a member, or a category the user cannot see. */
+export interface DestinationRefusal {
+  refused: "space" | "payer" | "category";
+}
+
+const refuse = (refused: DestinationRefusal["refused"]): DestinationRefusal => ({ refused });
+
 /**
  * The space chosen in the form (null: the user's personal space) and the member who paid.
  * Both are checked: the user must belong to the space, the payer too. `adderId` is the member
@@ -51,24 +58,25 @@ export async function resolveDestination(
   spaceId: string | null,
   paidById: string | null,
   adderId: string = userId,
-): Promise<Destination & { membership: Membership }> {
+): Promise<(Destination & { membership: Membership }) | DestinationRefusal> {
   let membership: Membership | undefined;
   if (spaceId === null) {
     membership = await membershipOf(db, await personalSpaceId(db, userId), userId);
   } else if (isId(spaceId)) {
     membership = await membershipOf(db, spaceId, userId);
   }
-  if (!membership) throw forbidden("Nu ești membru al spațiului ales.", "spaceId");
+  if (!membership) return refuse("space");
   if (paidById === null || paidById === adderId)
     return { spaceId: membership.spaceId, paidBy: null, membership };
   const payer = isId(paidById) ? await membershipOf(db, membership.spaceId, paidById) : undefined;
-  if (!payer) throw badRequest("Cine a plătit nu este membru al spațiului ales.", "paidById");
+  if (!payer) return refuse("payer");
   return { spaceId: membership.spaceId, paidBy: paidById, membership };
 }
 
 /**
  * Category ids as the phone knows them (those of its active space) turned into categories of
  * the destination space, matched by name, so saving into another space keeps the split.
+ * Every id is checked before any category is made.
  */
 export async function destinationCategories(
   db: Db,
@@ -76,7 +84,7 @@ export async function destinationCategories(
   spaceId: string,
   categoryIds: readonly (string | null)[],
   at: string,
-): Promise<Map<string, string>> {
+): Promise<Map<string, string> | DestinationRefusal> {
   const wanted = [...new Set(categoryIds.filter((id): id is string => id !== null))];
   const mapped = new Map<string, string>();
   if (wanted.length === 0) return mapped;
@@ -88,10 +96,9 @@ export async function destinationCategories(
     .where("space_members.user_id", "=", userId)
     .execute();
   const found = new Map(rows.map((r) => [r.id, r.space_id]));
+  if (wanted.some((id) => !found.has(id))) return refuse("category");
   for (const id of wanted) {
     const space = found.get(id);
-    if (!space)
-      throw badRequest("Categoria aleasă nu există. Reîncarcă și încearcă din nou.", "categoryId");
     mapped.set(id, space === spaceId ? id : ((await matchingCategory(db, id, spaceId, at)) ?? id));
   }
   return mapped;
@@ -214,6 +221,10 @@ export function findExpenseInSpace(db: Db, id: string, spaceId: string) {
     .executeTakeFirst();
 }
 
+export async function deleteExpense(db: Db, id: string): Promise<void> {
+  await db.deleteFrom("expenses").where("id", "=", id).execute();
+}
+
 /** The member who added it, or an admin of the space (in the personal space: its owner). */
 export function canEditExpense(
   expense: { added_by: string },
@@ -320,7 +331,8 @@ export async function expenseDetail(db: Db, id: string, membership: Membership, 
 
 /**
  * Stores a new expense in the space the form chose (checked, with its payer), its categories
- * mapped to that space's; answers the new id, the destination and the category mapping.
+ * mapped to that space's; answers the new id, the destination and the category mapping, or
+ * why the destination refused it (nothing is written then).
  */
 export async function insertExpenseAtDestination(
   db: Db,
@@ -333,6 +345,7 @@ export async function insertExpenseAtDestination(
   at: string,
 ) {
   const destination = await resolveDestination(db, userId, fields.spaceId, fields.paidById);
+  if ("refused" in destination) return destination;
   const categories = await destinationCategories(
     db,
     userId,
@@ -340,6 +353,7 @@ export async function insertExpenseAtDestination(
     fields.items.map((i) => i.categoryId),
     at,
   );
+  if ("refused" in categories) return categories;
   const id = await insertExpense(
     db,
     { ...fields, ...destination, addedBy: userId },

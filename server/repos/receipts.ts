@@ -4,31 +4,7 @@ import { matchShoppingItems } from "../compute/shoppingMatch";
 import type { Db } from "../db/database";
 import { flag } from "../db/flags";
 import { newId } from "../db/ids";
-import { badRequest, HttpError } from "../http/errors";
 import { learnRule } from "./rules";
-
-/** The page picture the phone compresses is well below this; a larger one is refused. */
-export const RECEIPT_IMAGE_LIMIT = 4 * 1024 * 1024;
-
-const JPEG_DATA_URL = /^data:image\/jpe?g;base64,/i;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-/** The JPEG bytes of a "data:image/jpeg;base64,…" text; 400 for anything else, 413 when too big. */
-export function jpegFromDataUrl(dataUrl: string, limit = RECEIPT_IMAGE_LIMIT): Buffer {
-  const prefix = JPEG_DATA_URL.exec(dataUrl);
-  const payload = prefix ? dataUrl.slice(prefix[0].length).replace(/\s+/g, "") : "";
-  if (!prefix || !BASE64.test(payload))
-    throw badRequest("Imaginea bonului trebuie să fie un JPEG.", "imageData");
-  if ((payload.length * 3) / 4 > limit + 3) {
-    throw new HttpError(413, "Imaginea bonului este prea mare.", "too_large", "imageData");
-  }
-  const bytes = Buffer.from(payload, "base64");
-  // Every JPEG starts with the start-of-image marker.
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) {
-    throw badRequest("Imaginea bonului trebuie să fie un JPEG.", "imageData");
-  }
-  return bytes;
-}
 
 export async function storeReceiptImage(
   db: Db,

@@ -184,3 +184,55 @@ export async function addItems(
       .execute();
   }
 }
+
+export interface ItemChange {
+  name?: string;
+  checked?: boolean;
+}
+
+/** Renames and/or ticks an entry; a tick by hand clears the receipt's mark. */
+export async function changeItem(
+  db: Db,
+  spaceId: string,
+  id: string,
+  change: ItemChange,
+  userId: string,
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable("shopping_items")
+    .set({
+      ...(change.name !== undefined
+        ? { name: change.name, name_key: normalizeName(change.name) }
+        : {}),
+      ...(change.checked === true
+        ? { checked_at: at, checked_by: userId, checked_by_receipt: flag(false) }
+        : {}),
+      ...(change.checked === false
+        ? { checked_at: null, checked_by: null, checked_by_receipt: flag(false) }
+        : {}),
+    })
+    .where("id", "=", id)
+    .where("space_id", "=", spaceId)
+    .execute();
+}
+
+/** Whether the entry was there to delete. */
+export async function deleteItem(db: Db, spaceId: string, id: string): Promise<boolean> {
+  const removed = await db
+    .deleteFrom("shopping_items")
+    .where("id", "=", id)
+    .where("space_id", "=", spaceId)
+    .executeTakeFirst();
+  return Number(removed.numDeletedRows) > 0;
+}
+
+/** Removes the bought entries; answers how many. */
+export async function clearBought(db: Db, spaceId: string): Promise<number> {
+  const result = await db
+    .deleteFrom("shopping_items")
+    .where("space_id", "=", spaceId)
+    .where("checked_at", "is not", null)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

@@ -285,3 +285,38 @@ export async function deleteSharedSpace(db: Db, spaceId: string, at: string): Pr
   await db.deleteFrom("budgets").where("space_id", "=", spaceId).execute();
   await db.deleteFrom("spaces").where("id", "=", spaceId).execute();
 }
+
+export async function spaceExists(db: Db, spaceId: string): Promise<boolean> {
+  const row = await db
+    .selectFrom("spaces")
+    .select("id")
+    .where("id", "=", spaceId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function renameSpace(
+  db: Db,
+  spaceId: string,
+  change: { name: string; color?: string },
+): Promise<void> {
+  await db
+    .updateTable("spaces")
+    .set({ name: change.name, ...(change.color ? { color: change.color } : {}) })
+    .where("id", "=", spaceId)
+    .execute();
+}
+
+export async function setMemberRole(
+  db: Db,
+  spaceId: string,
+  userId: string,
+  role: SpaceRole,
+): Promise<void> {
+  await db
+    .updateTable("space_members")
+    .set({ role })
+    .where("space_id", "=", spaceId)
+    .where("user_id", "=", userId)
+    .execute();
+}

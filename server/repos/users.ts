@@ -1,7 +1,7 @@
 // Users as the API describes them, and the queries that find them.
 import type { Db } from "../db/database";
-import { isSet } from "../db/flags";
-import type { UserRow } from "../db/schema";
+import { flag, isSet } from "../db/flags";
+import type { UserRow, UserUpdate } from "../db/schema";
 
 /** Every user column except the avatar bytes, which only the avatar route reads. */
 export const USER_COLUMNS = [
@@ -110,4 +110,94 @@ export function findUserBySubject(
 ): Promise<UserRecord | undefined> {
   const column = provider === "google" ? "users.google_subject" : "users.apple_subject";
   return selectUser(db).where(column, "=", subject).executeTakeFirst();
+}
+
+/** Ties a verified Google or Apple identity to an existing account. */
+export async function linkSubject(
+  db: Db,
+  userId: string,
+  provider: "google" | "apple",
+  subject: string,
+  at: string,
+): Promise<void> {
+  const column = provider === "google" ? "google_subject" : "apple_subject";
+  await db
+    .updateTable("users")
+    .set({ [column]: subject, updated_at: at })
+    .where("id", "=", userId)
+    .execute();
+}
+
+export async function updateUser(db: Db, userId: string, changes: UserUpdate): Promise<void> {
+  await db.updateTable("users").set(changes).where("id", "=", userId).execute();
+}
+
+/** A new picture (or none) under a new version, so that phones drop the old one. */
+export async function setAvatar(
+  db: Db,
+  userId: string,
+  image: Buffer | null,
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable("users")
+    .set((eb) => ({
+      avatar_image: image,
+      avatar_version: eb("avatar_version", "+", 1),
+      updated_at: at,
+    }))
+    .where("id", "=", userId)
+    .execute();
+}
+
+export interface NotificationPrefs {
+  notifyBudgetAlerts: boolean;
+  notifyReminders: boolean;
+  notifyWeekly: boolean;
+  notifyMonthly: boolean;
+  notifyYearly: boolean;
+}
+
+export async function saveNotificationPrefs(
+  db: Db,
+  userId: string,
+  prefs: NotificationPrefs,
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable("users")
+    .set({
+      notify_budget_alerts: flag(prefs.notifyBudgetAlerts),
+      notify_reminders: flag(prefs.notifyReminders),
+      notify_weekly: flag(prefs.notifyWeekly),
+      notify_monthly: flag(prefs.notifyMonthly),
+      notify_yearly: flag(prefs.notifyYearly),
+      updated_at: at,
+    })
+    .where("id", "=", userId)
+    .execute();
+}
+
+/** The picture of `targetId` as `viewerId` may see it: their own, or a fellow member's. */
+export async function visibleAvatar(
+  db: Db,
+  viewerId: string,
+  targetId: string,
+): Promise<Buffer | undefined> {
+  const visible =
+    targetId === viewerId ||
+    (await db
+      .selectFrom("space_members as mine")
+      .innerJoin("space_members as theirs", "theirs.space_id", "mine.space_id")
+      .select("mine.space_id")
+      .where("mine.user_id", "=", viewerId)
+      .where("theirs.user_id", "=", targetId)
+      .executeTakeFirst()) !== undefined;
+  if (!visible) return undefined;
+  const row = await db
+    .selectFrom("users")
+    .select("avatar_image")
+    .where("id", "=", targetId)
+    .executeTakeFirst();
+  return row?.avatar_image ?? undefined;
 }

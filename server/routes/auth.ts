@@ -22,6 +22,7 @@ import {
   findUserByEmail,
   findUserById,
   findUserBySubject,
+  linkSubject,
   type UserRecord,
   userJson,
 } from "../repos/users";
@@ -107,14 +108,9 @@ async function accountForIdentity(
   if (!identity.email || !identity.emailVerified) {
     throw badRequest(`Contul ${label} nu are o adresă de email confirmată.`);
   }
-  const subjectColumn = provider === "google" ? "google_subject" : "apple_subject";
   const byEmail = await findUserByEmail(ctx.db, identity.email);
   if (byEmail) {
-    await ctx.db
-      .updateTable("users")
-      .set({ [subjectColumn]: identity.subject, updated_at: isoNow(ctx) })
-      .where("id", "=", byEmail.id)
-      .execute();
+    await linkSubject(ctx.db, byEmail.id, provider, identity.subject, isoNow(ctx));
     return mustFind(ctx, byEmail.id);
   }
   const name = (identity.name ?? fallbackName ?? "").trim().slice(0, NAME_MAX).trim() || null;

@@ -11,7 +11,8 @@ import { badRequest, forbidden, notFound } from "../http/errors";
 import { resolveSpace } from "../http/space";
 import { parse } from "../http/validation";
 import { optionalMonthParam } from "./queryParams";
-import { budgetsWithStatus, saveBudget } from "../repos/budgets";
+import { budgetExists, budgetsWithStatus, deleteBudget, saveBudget } from "../repos/budgets";
+import { categoryInSpace } from "../repos/categories";
 import type { Membership } from "../repos/spaces";
 
 const ADMINS_ONLY = "Doar adminul spațiului poate schimba bugetele.";
@@ -60,16 +61,11 @@ export function registerBudgetRoutes(app: FastifyInstance, ctx: AppContext): voi
     const space = await resolveSpace(ctx, request, user.id);
     if (!canEditBudgets(space)) throw forbidden(ADMINS_ONLY);
     const body = parse(budgetBody, request.body);
-    if (body.categoryId !== null) {
-      const category = isId(body.categoryId)
-        ? await ctx.db
-            .selectFrom("categories")
-            .select("id")
-            .where("id", "=", body.categoryId)
-            .where("space_id", "=", space.spaceId)
-            .executeTakeFirst()
-        : undefined;
-      if (!category) throw badRequest("Categoria nu există în acest spațiu.", "categoryId");
+    if (
+      body.categoryId !== null &&
+      !(isId(body.categoryId) && (await categoryInSpace(ctx.db, space.spaceId, body.categoryId)))
+    ) {
+      throw badRequest("Categoria nu există în acest spațiu.", "categoryId");
     }
     const id = await ctx.db.transaction().execute((trx) =>
       saveBudget(
@@ -90,17 +86,10 @@ export function registerBudgetRoutes(app: FastifyInstance, ctx: AppContext): voi
     const { user } = await requireUser(ctx, request);
     const space = await resolveSpace(ctx, request, user.id);
     const id = request.params.id;
-    const budget = isId(id)
-      ? await ctx.db
-          .selectFrom("budgets")
-          .select("id")
-          .where("id", "=", id)
-          .where("space_id", "=", space.spaceId)
-          .executeTakeFirst()
-      : undefined;
-    if (!budget) throw notFound("Bugetul nu mai există.");
+    if (!isId(id) || !(await budgetExists(ctx.db, space.spaceId, id)))
+      throw notFound("Bugetul nu mai există.");
     if (!canEditBudgets(space)) throw forbidden(ADMINS_ONLY);
-    await ctx.db.deleteFrom("budgets").where("id", "=", budget.id).execute();
+    await deleteBudget(ctx.db, id);
     return { ok: true };
   });
 }

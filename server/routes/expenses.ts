@@ -12,6 +12,7 @@ import { parse } from "../http/validation";
 import { listCategories } from "../repos/categories";
 import {
   canEditExpense,
+  deleteExpense,
   destinationCategories,
   expenseDetail,
   findExpenseInSpace,
@@ -20,6 +21,7 @@ import {
   replaceExpense,
   resolveDestination,
 } from "../repos/expenses";
+import { acceptedDestination } from "./destinationErrors";
 import { expenseBody, formItems } from "./expenseBodies";
 import { monthParam, optionalParam } from "./queryParams";
 
@@ -61,8 +63,10 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const items = formItems(body);
     const { id, destination } = await ctx.db
       .transaction()
-      .execute((trx) =>
-        insertExpenseAtDestination(trx, user.id, { ...body, items, source: "manual" }, at),
+      .execute(async (trx) =>
+        acceptedDestination(
+          await insertExpenseAtDestination(trx, user.id, { ...body, items, source: "manual" }, at),
+        ),
       );
     return reply
       .status(201)
@@ -88,22 +92,20 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const items = formItems(body);
     const membership = await ctx.db.transaction().execute(async (trx) => {
       // The form's destination may move the expense to another space of the user's.
-      const destination = await resolveDestination(
-        trx,
-        user.id,
-        body.spaceId,
-        body.paidById,
-        existing.added_by,
+      const destination = acceptedDestination(
+        await resolveDestination(trx, user.id, body.spaceId, body.paidById, existing.added_by),
       );
       // An admin may correct a member's expense, but only its author takes it elsewhere.
       if (destination.spaceId !== existing.space_id && existing.added_by !== user.id)
         throw forbidden(NOT_YOURS_TO_MOVE);
-      const categories = await destinationCategories(
-        trx,
-        user.id,
-        destination.spaceId,
-        items.map((i) => i.categoryId),
-        at,
+      const categories = acceptedDestination(
+        await destinationCategories(
+          trx,
+          user.id,
+          destination.spaceId,
+          items.map((i) => i.categoryId),
+          at,
+        ),
       );
       await replaceExpense(trx, existing.id, { ...body, ...destination, items }, categories, at);
       return destination.membership;
@@ -120,7 +122,7 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const existing = await findExpenseInSpace(ctx.db, request.params.id, space.spaceId);
     if (!existing) throw notFound(EXPENSE_MISSING);
     if (!canEditExpense(existing, space, user.id)) throw forbidden(NOT_YOURS);
-    await ctx.db.deleteFrom("expenses").where("id", "=", existing.id).execute();
+    await deleteExpense(ctx.db, existing.id);
     return { ok: true };
   });
 }

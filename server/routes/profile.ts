@@ -4,13 +4,22 @@ import { z } from "zod";
 
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { type AppContext, isoNow } from "../context";
-import { flag } from "../db/flags";
 import type { UserUpdate } from "../db/schema";
 import { requireUser } from "../http/auth";
-import { badRequest, conflict, forbidden, HttpError, notFound } from "../http/errors";
+import { badRequest, conflict, forbidden, notFound } from "../http/errors";
+import { AVATAR_DATA_URL, avatarFromDataUrl } from "../http/jpeg";
 import { emailText, parse, trimmedText } from "../http/validation";
 import { revokeOtherSessions } from "../repos/sessions";
-import { emailKey, findUserByEmail, findUserById, userJson } from "../repos/users";
+import {
+  emailKey,
+  findUserByEmail,
+  findUserById,
+  saveNotificationPrefs,
+  setAvatar,
+  updateUser,
+  userJson,
+  visibleAvatar,
+} from "../repos/users";
 import {
   CURRENT_PASSWORD_MISSING,
   EMAIL_INVALID,
@@ -37,10 +46,8 @@ const profileBody = z.object({
   currentPassword: z.string({ error: CURRENT_PASSWORD_MISSING }).optional(),
 });
 
-const JPEG_DATA_URL = /^data:image\/jpeg;base64,([A-Za-z0-9+/]+={0,2})$/;
-const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 const avatarBody = z.object({
-  imageData: z.string({ error: "Poza trebuie trimisă ca imagine JPEG." }).regex(JPEG_DATA_URL, {
+  imageData: z.string({ error: "Poza trebuie trimisă ca imagine JPEG." }).regex(AVATAR_DATA_URL, {
     error: "Poza trebuie trimisă ca imagine JPEG.",
   }),
 });
@@ -53,17 +60,6 @@ const prefsBody = z.object({
   notifyMonthly: z.boolean({ error: PREFS_MESSAGE }),
   notifyYearly: z.boolean({ error: PREFS_MESSAGE }),
 });
-
-function decodeJpeg(dataUrl: string): Buffer {
-  const base64 = JPEG_DATA_URL.exec(dataUrl)?.[1] ?? "";
-  const bytes = Buffer.from(base64, "base64");
-  if (bytes.length > AVATAR_MAX_BYTES)
-    throw new HttpError(413, "Poza este prea mare.", "too_large");
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) {
-    throw badRequest("Poza trebuie trimisă ca imagine JPEG.");
-  }
-  return bytes;
-}
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
   async function profileOf(id: string) {
@@ -96,7 +92,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     if (newPassword) changes.password_hash = await hashPassword(newPassword);
     try {
-      await ctx.db.updateTable("users").set(changes).where("id", "=", user.id).execute();
+      await updateUser(ctx.db, user.id, changes);
     } catch (err) {
       if (emailChanged) throw conflict("Există deja un cont cu acest email.", "email");
       throw err;
@@ -109,75 +105,32 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.put("/profile/avatar", async (request) => {
     const { user } = await requireUser(ctx, request);
     // No `field`: the profile form shows field errors only under its own four fields.
-    const image = decodeJpeg(parse(avatarBody, request.body, { naming: false }).imageData);
-    await ctx.db
-      .updateTable("users")
-      .set((eb) => ({
-        avatar_image: image,
-        avatar_version: eb("avatar_version", "+", 1),
-        updated_at: isoNow(ctx),
-      }))
-      .where("id", "=", user.id)
-      .execute();
+    const image = avatarFromDataUrl(parse(avatarBody, request.body, { naming: false }).imageData);
+    await setAvatar(ctx.db, user.id, image, isoNow(ctx));
     return { profile: await profileOf(user.id) };
   });
 
   app.delete("/profile/avatar", async (request) => {
     const { user } = await requireUser(ctx, request);
-    await ctx.db
-      .updateTable("users")
-      .set((eb) => ({
-        avatar_image: null,
-        avatar_version: eb("avatar_version", "+", 1),
-        updated_at: isoNow(ctx),
-      }))
-      .where("id", "=", user.id)
-      .execute();
+    await setAvatar(ctx.db, user.id, null, isoNow(ctx));
     return { profile: await profileOf(user.id) };
   });
 
   // The picture itself: for its owner and for people who share a space with them.
   app.get<{ Params: { userId: string } }>("/profile/avatar/:userId", async (request, reply) => {
     const { user } = await requireUser(ctx, request);
-    const target = request.params.userId;
-    const visible =
-      target === user.id ||
-      (await ctx.db
-        .selectFrom("space_members as mine")
-        .innerJoin("space_members as theirs", "theirs.space_id", "mine.space_id")
-        .select("mine.space_id")
-        .where("mine.user_id", "=", user.id)
-        .where("theirs.user_id", "=", target)
-        .executeTakeFirst()) !== undefined;
-    const row = visible
-      ? await ctx.db
-          .selectFrom("users")
-          .select("avatar_image")
-          .where("id", "=", target)
-          .executeTakeFirst()
-      : undefined;
-    if (!row?.avatar_image) throw notFound("Poza de profil nu există.");
+    const image = await visibleAvatar(ctx.db, user.id, request.params.userId);
+    if (!image) throw notFound("Poza de profil nu există.");
     return reply
       .header("content-type", "image/jpeg")
       .header("cache-control", "private, max-age=86400")
-      .send(row.avatar_image);
+      .send(image);
   });
 
   app.put("/prefs", async (request) => {
     const { user } = await requireUser(ctx, request);
     const prefs = parse(prefsBody, request.body);
-    await ctx.db
-      .updateTable("users")
-      .set({
-        notify_budget_alerts: flag(prefs.notifyBudgetAlerts),
-        notify_reminders: flag(prefs.notifyReminders),
-        notify_weekly: flag(prefs.notifyWeekly),
-        notify_monthly: flag(prefs.notifyMonthly),
-        notify_yearly: flag(prefs.notifyYearly),
-        updated_at: isoNow(ctx),
-      })
-      .where("id", "=", user.id)
-      .execute();
+    await saveNotificationPrefs(ctx.db, user.id, prefs, isoNow(ctx));
     return { user: await profileOf(user.id) };
   });
 }

@@ -3,10 +3,10 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
 import { type AppContext, isoNow } from "../context";
-import { newId } from "../db/ids";
 import { requireUser } from "../http/auth";
 import { HttpError, notFound } from "../http/errors";
 import { parse } from "../http/validation";
+import { pushTokensOf, removePushToken, savePushToken } from "../repos/pushTokens";
 
 const TOKEN_MESSAGE = "Tokenul de notificări lipsește.";
 const token = z
@@ -31,50 +31,27 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post("/push/register", async (request) => {
     const { user } = await requireUser(ctx, request);
     const body = parse(registerBody, request.body);
-    const at = isoNow(ctx);
-    // A token names one device: a phone that changed accounts moves to the new one.
-    await ctx.db
-      .insertInto("push_tokens")
-      .values({
-        id: newId(),
-        user_id: user.id,
-        token: body.token,
-        platform: body.platform,
-        created_at: at,
-        updated_at: at,
-      })
-      .onConflict((oc) =>
-        oc
-          .column("token")
-          .doUpdateSet({ user_id: user.id, platform: body.platform, updated_at: at }),
-      )
-      .execute();
+    await savePushToken(ctx.db, user.id, body.token, body.platform, isoNow(ctx));
     return { ok: true };
   });
 
   app.post("/push/unregister", async (request) => {
     const { user } = await requireUser(ctx, request);
     const body = parse(unregisterBody, request.body);
-    await ctx.db
-      .deleteFrom("push_tokens")
-      .where("user_id", "=", user.id)
-      .where("token", "=", body.token)
-      .execute();
+    await removePushToken(ctx.db, user.id, body.token);
     return { ok: true };
   });
 
   app.post("/push/test", async (request) => {
     const { user } = await requireUser(ctx, request);
     const body = parse(testBody, request.body);
-    let query = ctx.db.selectFrom("push_tokens").select("token").where("user_id", "=", user.id);
-    if (body.token) query = query.where("token", "=", body.token);
-    const devices = await query.execute();
+    const devices = await pushTokensOf(ctx.db, user.id, body.token);
     if (devices.length === 0) throw notFound(NO_DEVICE);
     try {
       await ctx.push.send(
-        devices.map((d) => ({
+        devices.map((token) => ({
           userId: user.id,
-          token: d.token,
+          token,
           title: "Corvana",
           body: "Notificarea de test a ajuns. Așa vei primi alertele și rezumatele.",
           data: { url: "/notificari" },

@@ -7,13 +7,9 @@ import { notFound } from "../http/errors";
 import { resolveSpace } from "../http/space";
 import { parse } from "../http/validation";
 import { findExpenseInSpace, insertExpenseAtDestination } from "../repos/expenses";
-import {
-  jpegFromDataUrl,
-  learnRules,
-  receiptImage,
-  storeReceiptImage,
-  tickShoppingList,
-} from "../repos/receipts";
+import { jpegFromDataUrl } from "../http/jpeg";
+import { learnRules, receiptImage, storeReceiptImage, tickShoppingList } from "../repos/receipts";
+import { acceptedDestination } from "./destinationErrors";
 import { itemInput, receiptBody } from "./expenseBodies";
 import { EXPENSE_MISSING } from "./expenses";
 
@@ -30,11 +26,13 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: AppContext): vo
     const at = isoNow(ctx);
     const items = body.items.map(itemInput);
     const saved = await ctx.db.transaction().execute(async (trx) => {
-      const { id, destination, categories } = await insertExpenseAtDestination(
-        trx,
-        user.id,
-        { ...body, note: null, rawText: body.rawOcrText, items, source: "receipt" },
-        at,
+      const { id, destination, categories } = acceptedDestination(
+        await insertExpenseAtDestination(
+          trx,
+          user.id,
+          { ...body, note: null, rawText: body.rawOcrText, items, source: "receipt" },
+          at,
+        ),
       );
       if (jpeg) await storeReceiptImage(trx, id, jpeg, at);
       await learnRules(

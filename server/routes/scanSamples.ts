@@ -3,12 +3,12 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
 import { type AppContext, isoNow } from "../context";
-import { newId } from "../db/ids";
 import { requireUser } from "../http/auth";
 import { HttpError } from "../http/errors";
 import { resolveSpace } from "../http/space";
 import { parse } from "../http/validation";
-import { jpegFromDataUrl } from "../repos/receipts";
+import { jpegFromDataUrl } from "../http/jpeg";
+import { insertScanSample } from "../repos/scanSamples";
 
 /** Page results and the parse of a long receipt stay well below this, as JSON text. */
 const JSON_LIMIT = 1024 * 1024;
@@ -36,20 +36,11 @@ export function registerScanSampleRoutes(app: FastifyInstance, ctx: AppContext):
     const parsed = JSON.stringify(body.parsed);
     if (pages.length > JSON_LIMIT || parsed.length > JSON_LIMIT) throw tooLarge();
     const image = body.imageData ? jpegFromDataUrl(body.imageData) : null;
-    const id = newId();
-    await ctx.db
-      .insertInto("scan_samples")
-      .values({
-        id,
-        user_id: user.id,
-        space_id: space.spaceId,
-        pages,
-        raw_text: body.rawText,
-        parsed,
-        image,
-        created_at: isoNow(ctx),
-      })
-      .execute();
+    const id = await insertScanSample(
+      ctx.db,
+      { userId: user.id, spaceId: space.spaceId, pages, parsed, rawText: body.rawText, image },
+      isoNow(ctx),
+    );
     return reply.status(201).send({ id });
   });
 }

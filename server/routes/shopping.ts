@@ -2,15 +2,21 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { normalizeName } from "../../src/receipt/parser";
 import { type AppContext, isoNow } from "../context";
-import { flag } from "../db/flags";
 import { isId } from "../db/ids";
 import { requireUser } from "../http/auth";
 import { resolveSpace } from "../http/space";
 import { badRequest, notFound } from "../http/errors";
 import { parse, trimmedText } from "../http/validation";
-import { addItems, findItem, shoppingList, suggestions } from "../repos/shopping";
+import {
+  addItems,
+  changeItem,
+  clearBought,
+  deleteItem,
+  findItem,
+  shoppingList,
+  suggestions,
+} from "../repos/shopping";
 
 const NAME_MESSAGE = "Scrie numele produsului (cel mult 100 de caractere).";
 const itemName = trimmedText(NAME_MESSAGE, { max: 100 });
@@ -60,21 +66,7 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: AppContext): v
     const body = parse(changeBody, request.body);
     const id = request.params.id;
     if (!isId(id) || !(await findItem(ctx.db, space.spaceId, id))) throw notFound(ITEM_MISSING);
-    const at = isoNow(ctx);
-    await ctx.db
-      .updateTable("shopping_items")
-      .set({
-        ...(body.name !== undefined ? { name: body.name, name_key: normalizeName(body.name) } : {}),
-        ...(body.checked === true
-          ? { checked_at: at, checked_by: user.id, checked_by_receipt: flag(false) }
-          : {}),
-        ...(body.checked === false
-          ? { checked_at: null, checked_by: null, checked_by_receipt: flag(false) }
-          : {}),
-      })
-      .where("id", "=", id)
-      .where("space_id", "=", space.spaceId)
-      .execute();
+    await changeItem(ctx.db, space.spaceId, id, body, user.id, isoNow(ctx));
     const item = await findItem(ctx.db, space.spaceId, id);
     if (!item) throw badRequest(ITEM_MISSING);
     return { item };
@@ -84,25 +76,13 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: AppContext): v
     const { user } = await requireUser(ctx, request);
     const space = await resolveSpace(ctx, request, user.id);
     const id = request.params.id;
-    const removed = isId(id)
-      ? await ctx.db
-          .deleteFrom("shopping_items")
-          .where("id", "=", id)
-          .where("space_id", "=", space.spaceId)
-          .executeTakeFirst()
-      : undefined;
-    if (!removed || Number(removed.numDeletedRows) === 0) throw notFound(ITEM_MISSING);
+    if (!isId(id) || !(await deleteItem(ctx.db, space.spaceId, id))) throw notFound(ITEM_MISSING);
     return { ok: true };
   });
 
   app.post("/shopping/clear", async (request) => {
     const { user } = await requireUser(ctx, request);
     const space = await resolveSpace(ctx, request, user.id);
-    const result = await ctx.db
-      .deleteFrom("shopping_items")
-      .where("space_id", "=", space.spaceId)
-      .where("checked_at", "is not", null)
-      .executeTakeFirst();
-    return { removed: Number(result.numDeletedRows) };
+    return { removed: await clearBought(ctx.db, space.spaceId) };
   });
 }

@@ -4,10 +4,11 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 
 import { type AppContext, isoNow } from "../context";
-import { isId, newId } from "../db/ids";
+import { isId } from "../db/ids";
 import { requireUser } from "../http/auth";
 import { badRequest, conflict, forbidden, notFound, tooManyAttempts } from "../http/errors";
 import { parse, trimmedText } from "../http/validation";
+import { claimInvite, createInvite, findInvite } from "../repos/invites";
 import {
   adminCount,
   createSharedSpace,
@@ -16,9 +17,12 @@ import {
   listSpaces,
   type Membership,
   membershipOf,
+  renameSpace,
+  setMemberRole,
   spaceDetail,
+  spaceExists,
 } from "../repos/spaces";
-import { CODE_LENGTH, inviteLink, newInviteCode, normalizeInviteCode } from "../spaces/inviteCodes";
+import { CODE_LENGTH, inviteLink, normalizeInviteCode } from "../spaces/inviteCodes";
 
 const spaceName = () =>
   trimmedText("Dă-i un nume spațiului", {
@@ -53,12 +57,7 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     const membership = await membershipOf(ctx.db, id, userId);
     if (membership?.personal) throw notFound(SPACE_MISSING);
     if (membership) return membership;
-    const exists = await ctx.db
-      .selectFrom("spaces")
-      .select("id")
-      .where("id", "=", id)
-      .executeTakeFirst();
-    if (!exists) throw notFound(SPACE_MISSING);
+    if (!(await spaceExists(ctx.db, id))) throw notFound(SPACE_MISSING);
     throw forbidden("Nu faci parte din acest spațiu.");
   }
 
@@ -91,11 +90,7 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     const membership = await memberOf(request, user.id);
     requireAdmin(membership, "Doar un admin poate redenumi spațiul.");
     const body = parse(renameBody, request.body);
-    await ctx.db
-      .updateTable("spaces")
-      .set({ name: body.name, ...(body.color ? { color: body.color } : {}) })
-      .where("id", "=", membership.spaceId)
-      .execute();
+    await renameSpace(ctx.db, membership.spaceId, body);
     const updated = await membershipOf(ctx.db, membership.spaceId, user.id);
     return { space: await spaceDetail(ctx.db, updated!) };
   });
@@ -115,29 +110,14 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     const membership = await memberOf(request, user.id);
     const at = ctx.now();
     const expiresAt = new Date(at.getTime() + ctx.config.inviteDays * 86_400_000).toISOString();
-    for (let attempt = 0; attempt < 5; attempt++) {
-      const code = newInviteCode();
-      const taken = await ctx.db
-        .selectFrom("invites")
-        .select("id")
-        .where("code", "=", code)
-        .executeTakeFirst();
-      if (taken) continue;
-      await ctx.db
-        .insertInto("invites")
-        .values({
-          id: newId(),
-          space_id: membership.spaceId,
-          code,
-          created_by: user.id,
-          expires_at: expiresAt,
-          used_at: null,
-          used_by: null,
-          created_at: at.toISOString(),
-        })
-        .execute();
-      return reply.status(201).send({ code, expiresAt, link: inviteLink(code) });
-    }
+    const code = await createInvite(
+      ctx.db,
+      membership.spaceId,
+      user.id,
+      expiresAt,
+      at.toISOString(),
+    );
+    if (code) return reply.status(201).send({ code, expiresAt, link: inviteLink(code) });
     throw conflict("Invitația nu a putut fi creată. Încearcă din nou.");
   });
 
@@ -149,11 +129,7 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     if (ctx.limits.joinByUser.blocked(limitKey))
       throw tooManyAttempts("Prea multe coduri greșite. Încearcă din nou mai târziu.");
     const now = isoNow(ctx);
-    const invite = await ctx.db
-      .selectFrom("invites")
-      .selectAll()
-      .where("code", "=", code)
-      .executeTakeFirst();
+    const invite = await findInvite(ctx.db, code);
     if (!invite) {
       ctx.limits.joinByUser.fail(limitKey);
       throw notFound("Codul nu există. Verifică-l și încearcă din nou.");
@@ -162,21 +138,9 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
       throw conflict("Faci deja parte din acest spațiu.");
     if (invite.used_at) throw conflict("Codul a fost deja folosit. Cere o invitație nouă.");
     if (invite.expires_at <= now) throw conflict("Codul a expirat. Cere o invitație nouă.");
-    const joined = await ctx.db.transaction().execute(async (trx) => {
-      // Single use: only the first of two joins at once marks the code.
-      const claimed = await trx
-        .updateTable("invites")
-        .set({ used_at: now, used_by: user.id })
-        .where("id", "=", invite.id)
-        .where("used_at", "is", null)
-        .executeTakeFirst();
-      if (Number(claimed.numUpdatedRows) !== 1) return false;
-      await trx
-        .insertInto("space_members")
-        .values({ space_id: invite.space_id, user_id: user.id, role: "member", joined_at: now })
-        .execute();
-      return true;
-    });
+    const joined = await ctx.db
+      .transaction()
+      .execute((trx) => claimInvite(trx, invite, user.id, now));
     if (!joined) throw conflict("Codul a fost deja folosit. Cere o invitație nouă.");
     const membership = await membershipOf(ctx.db, invite.space_id, user.id);
     return { space: await spaceDetail(ctx.db, membership!) };
@@ -206,12 +170,7 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     ) {
       throw conflict("Spațiul trebuie să aibă cel puțin un admin.");
     }
-    await ctx.db
-      .updateTable("space_members")
-      .set({ role })
-      .where("space_id", "=", membership.spaceId)
-      .where("user_id", "=", request.params.userId)
-      .execute();
+    await setMemberRole(ctx.db, membership.spaceId, request.params.userId, role);
     return {
       space: await spaceDetail(ctx.db, (await membershipOf(ctx.db, membership.spaceId, user.id))!),
     };

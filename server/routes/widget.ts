@@ -6,6 +6,7 @@ import { widgetSummary } from "../compute/widgetSummary";
 import type { AppContext } from "../context";
 import { requireUser } from "../http/auth";
 import { resolveSpace } from "../http/space";
+import { globalBudgetBani } from "../repos/budgets";
 import { totalBani, weekFigures } from "../repos/insights";
 
 export function registerWidgetRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -16,16 +17,11 @@ export function registerWidgetRoutes(app: FastifyInstance, ctx: AppContext): voi
     const month = monthKeyAt(now);
     const spent = await totalBani(ctx.db, { spaceId: space.spaceId }, monthInterval(month));
     const week = await weekFigures(ctx.db, space.spaceId, weekInterval(now));
-    const budget = await ctx.db
-      .selectFrom("budgets")
-      .select("amount_bani")
-      .where("space_id", "=", space.spaceId)
-      .where("category_id", "is", null)
-      .executeTakeFirst();
+    const budgetBani = await globalBudgetBani(ctx.db, space.spaceId);
     return widgetSummary({
       month,
       spentBani: spent,
-      budgetBani: budget?.amount_bani ?? null,
+      budgetBani,
       spaceName: space.personal ? null : space.name,
       weekTotalBani: week.totalBani,
       weekReceipts: week.receipts,

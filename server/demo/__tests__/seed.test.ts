@@ -1,4 +1,4 @@
-import { startTestApp, type TestApp } from "../../__tests__/helpers/testApp";
+import { startTestApp, type TestApp } from "../../testing/testApp";
 import { createDemo } from "../seed";
 
 let t: TestApp;

@@ -1,9 +1,9 @@
-import { startTestApp, type TestApp, type TestUser } from "../../__tests__/helpers/testApp";
+import { startTestApp, type TestApp, type TestUser } from "../../testing/testApp";
 import {
   categoryIds as fixtureCategoryIds,
   sharedSpace as fixtureSharedSpace,
   simpleExpense,
-} from "./spaceFixtures";
+} from "../../testing/fixtures";
 
 let t: TestApp;
 beforeAll(async () => {
@@ -260,8 +260,7 @@ describe("expenses", () => {
       const shared = await categoryIds(admin, space);
       const users = { admin, member };
       const body = simple(shared["Altele"]!, { spaceId: space, paidById: admin.id });
-      const { id } = (await t.call("POST", "expenses", { token: member.token, space, body }))
-        .body;
+      const { id } = (await t.call("POST", "expenses", { token: member.token, space, body })).body;
       const edited = await t.call("PUT", `expenses/${id}`, {
         token: admin.token,
         space,

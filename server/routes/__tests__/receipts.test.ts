@@ -1,5 +1,5 @@
-import { startTestApp, type TestApp, type TestUser } from "../../__tests__/helpers/testApp";
-import { categoryIds, sharedSpace } from "./spaceFixtures";
+import { startTestApp, type TestApp, type TestUser } from "../../testing/testApp";
+import { categoryIds, sharedSpace } from "../../testing/fixtures";
 
 let t: TestApp;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
-import { startTestApp, type TestApp, type TestUser } from "./helpers/testApp";
+import { sharedSpace } from "../../testing/fixtures";
+import { startTestApp, type TestApp, type TestUser } from "../../testing/testApp";
 
 describe("spaces", () => {
   let t: TestApp;
@@ -6,23 +7,6 @@ describe("spaces", () => {
     t = await startTestApp();
   });
   afterAll(() => t.close());
-
-  async function sharedSpace(owner: TestUser, ...members: TestUser[]): Promise<string> {
-    const created = await t.call("POST", "spaces", {
-      token: owner.token,
-      body: { name: "Familia", color: "#3b82f6" },
-    });
-    const id: string = created.body.space.id;
-    for (const member of members) {
-      const invite = await t.call("POST", `spaces/${id}/invites`, { token: owner.token });
-      const joined = await t.call("POST", "spaces/join", {
-        token: member.token,
-        body: { code: invite.body.code },
-      });
-      expect(joined.status).toBe(200);
-    }
-    return id;
-  }
 
   it("creates a space with its creator as admin and lists only shared spaces", async () => {
     const ana = await t.register("Ana");
@@ -80,7 +64,7 @@ describe("spaces", () => {
       await t.register("Cristi"),
       await t.register("Dana"),
     ];
-    const id = await sharedSpace(ana);
+    const id = await sharedSpace(t, ana);
     const invite = await t.call("POST", `spaces/${id}/invites`, { token: ana.token });
     expect(invite.status).toBe(201);
     expect(invite.body.code).toMatch(/^[A-Z0-9]{6}$/);
@@ -113,7 +97,7 @@ describe("spaces", () => {
 
   it("lets only one of two simultaneous joins use a code", async () => {
     const [ana, bogdan, cristi] = [await t.register(), await t.register(), await t.register()];
-    const id = await sharedSpace(ana);
+    const id = await sharedSpace(t, ana);
     const invite = await t.call("POST", `spaces/${id}/invites`, { token: ana.token });
     const answers = await Promise.all(
       [bogdan, cristi].map((u) =>
@@ -152,7 +136,7 @@ describe("spaces", () => {
 
   it("keeps other users out of a space", async () => {
     const [ana, eve] = [await t.register("Ana"), await t.register("Eve")];
-    const id = await sharedSpace(ana);
+    const id = await sharedSpace(t, ana);
     for (const [method, path] of [
       ["GET", `spaces/${id}`],
       ["PATCH", `spaces/${id}`],
@@ -179,7 +163,7 @@ describe("spaces", () => {
       await t.register("Bogdan"),
       await t.register("Cristi"),
     ];
-    const id = await sharedSpace(ana, bogdan, cristi);
+    const id = await sharedSpace(t, ana, bogdan, cristi);
     const asMember = [
       await t.call("PATCH", `spaces/${id}`, { token: bogdan.token, body: { name: "Nou" } }),
       await t.call("PATCH", `spaces/${id}/members/${cristi.id}`, {
@@ -217,7 +201,7 @@ describe("spaces", () => {
 
   it("never leaves a space with members without an admin", async () => {
     const [ana, bogdan] = [await t.register("Ana"), await t.register("Bogdan")];
-    const id = await sharedSpace(ana, bogdan);
+    const id = await sharedSpace(t, ana, bogdan);
     const demote = await t.call("PATCH", `spaces/${id}/members/${ana.id}`, {
       token: ana.token,
       body: { role: "member" },
@@ -238,7 +222,7 @@ describe("spaces", () => {
 
   it("takes a leaving member's expenses home and returns everyone's when the space is deleted", async () => {
     const [ana, bogdan] = [await t.register("Ana"), await t.register("Bogdan")];
-    const id = await sharedSpace(ana, bogdan);
+    const id = await sharedSpace(t, ana, bogdan);
     const db = t.app.corvana.db;
     const sweets = await db
       .selectFrom("categories")

@@ -1,4 +1,4 @@
-import { startTestApp, type TestApp } from "./helpers/testApp";
+import { startTestApp, type TestApp } from "../../testing/testApp";
 
 const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString("base64")}`;
 

@@ -1,5 +1,5 @@
-import type { PushAdapter, PushMessage } from "../push/adapter";
-import { startTestApp, type TestApp } from "./helpers/testApp";
+import type { PushAdapter, PushMessage } from "../../push/adapter";
+import { startTestApp, type TestApp } from "../../testing/testApp";
 
 describe("push with the outbox adapter", () => {
   let t: TestApp;

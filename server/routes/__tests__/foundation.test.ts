@@ -1,4 +1,4 @@
-import { startTestApp, type TestApp } from "./helpers/testApp";
+import { startTestApp, type TestApp } from "../../testing/testApp";
 
 describe("foundation", () => {
   let t: TestApp;

@@ -1,9 +1,9 @@
-// Builds the app over an in-memory database, listening on a free port, with helpers to call
-// it over real HTTP and to register users.
+// The one way tests start the server: over an in-memory database, listening on a free port,
+// with helpers to call it over real HTTP and to register users.
 import type { AddressInfo } from "node:net";
 
-import { buildApp, type BuildOptions, type CorvanaApp } from "../../app";
-import { MEMORY_DATABASE } from "../../db/database";
+import { buildApp, type BuildOptions, type CorvanaApp } from "../app";
+import { MEMORY_DATABASE } from "../db/database";
 
 export interface CallOptions {
   token?: string;
@@ -36,19 +36,29 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-let counter = 0;
+export interface ServedApp {
+  app: CorvanaApp;
+  url: string;
+  close(): Promise<void>;
+}
 
-export async function startTestApp(options: BuildOptions = {}): Promise<TestApp> {
-  const clock = { now: new Date("2026-12-15T10:00:00.000Z") };
+/** The app over a fresh in-memory database, quiet, on a free local port. */
+export async function serveTestApp(options: BuildOptions = {}): Promise<ServedApp> {
   const app = await buildApp({
     logger: false,
-    now: () => clock.now,
     ...options,
     config: { databasePath: MEMORY_DATABASE, ...options.config },
   });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}`;
+  return { app, url: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+let counter = 0;
+
+export async function startTestApp(options: BuildOptions = {}): Promise<TestApp> {
+  const clock = { now: new Date("2026-12-15T10:00:00.000Z") };
+  const { app, url, close } = await serveTestApp({ now: () => clock.now, ...options });
 
   async function call<T>(method: string, path: string, o: CallOptions = {}): Promise<Answer<T>> {
     const headers: Record<string, string> = { accept: "application/json", ...o.headers };
@@ -89,5 +99,5 @@ export async function startTestApp(options: BuildOptions = {}): Promise<TestApp>
     return { token: answer.body.token, id: answer.body.user.id, email: address, password };
   }
 
-  return { app, url, clock, call, register, close: () => app.close() };
+  return { app, url, clock, call, register, close };
 }

@@ -4,7 +4,7 @@ import { join } from "node:path";
 
 import { exportJWK, generateKeyPair, type JWTPayload, SignJWT } from "jose";
 
-import { startTestApp, type TestApp } from "./helpers/testApp";
+import { startTestApp, type TestApp } from "../../testing/testApp";
 
 const GOOGLE_ISSUER = "https://accounts.google.com";
 const APPLE_ISSUER = "https://appleid.apple.com";

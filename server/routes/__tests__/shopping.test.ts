@@ -1,5 +1,6 @@
-import { learnRule } from "../repos/rules";
-import { startTestApp, type TestApp, type TestUser } from "./helpers/testApp";
+import { learnRule } from "../../repos/rules";
+import { sharedSpace } from "../../testing/fixtures";
+import { startTestApp, type TestApp } from "../../testing/testApp";
 
 describe("shopping", () => {
   let t: TestApp;
@@ -8,21 +9,9 @@ describe("shopping", () => {
   });
   afterAll(() => t.close());
 
-  async function sharedWith(owner: TestUser, member: TestUser): Promise<string> {
-    const space = await t.call("POST", "spaces", {
-      token: owner.token,
-      body: { name: "Casa", color: "#3b82f6" },
-    });
-    const invite = await t.call("POST", `spaces/${space.body.space.id}/invites`, {
-      token: owner.token,
-    });
-    await t.call("POST", "spaces/join", { token: member.token, body: { code: invite.body.code } });
-    return space.body.space.id;
-  }
-
   it("adds, ticks, renames, deletes and clears in the active space", async () => {
     const [ana, bogdan] = [await t.register("Ana Pop"), await t.register("Bogdan")];
-    const space = await sharedWith(ana, bogdan);
+    const space = await sharedSpace(t, ana, bogdan);
     const added = await t.call("POST", "shopping", {
       token: ana.token,
       space,

@@ -1,5 +1,5 @@
 // Users, shared spaces and category ids for the contract tests of this folder.
-import type { TestApp, TestUser } from "../../__tests__/helpers/testApp";
+import type { TestApp, TestUser } from "./testApp";
 
 export async function categoryIds(
   t: TestApp,

@@ -1,4 +1,4 @@
-import { startTestApp, type TestApp } from "./helpers/testApp";
+import { startTestApp, type TestApp } from "../../testing/testApp";
 
 describe("auth/register and auth/login", () => {
   let t: TestApp;
