@@ -6,4 +6,10 @@ module.exports = defineConfig([
   {
     ignores: ["dist/*", "data/*", "e2e/artifacts/*", "node_modules/*", ".expo/*", "public/ocr/*"],
   },
+  {
+    // Resolves the `@/` alias of tsconfig.json.
+    settings: {
+      "import/resolver": { typescript: { project: "./tsconfig.json" } },
+    },
+  },
 ]);

@@ -12,6 +12,7 @@ const SOURCES = [
   "index.ts",
   "app.config.ts",
   "babel.config.js",
+  "tsconfig.json",
   "package.json",
   "package-lock.json",
 ];

@@ -1,11 +1,8 @@
 // The month-and-week summary the home-screen widgets draw while the app is closed.
 import { capFirst } from "../../src/core/format";
 import { formatRo, monthStart, type MonthKey } from "../../src/core/dates";
-import type { WidgetSummary } from "../../src/widgets/summary";
+import type { WidgetAnswer } from "../../src/core/contract";
 import { toLei } from "../db/money";
-
-/** What the widgets read, and the month it belongs to. */
-export type ServerWidgetSummary = WidgetSummary & { month: MonthKey; spaceName: string | null };
 
 export interface WidgetFigures {
   month: MonthKey;
@@ -25,7 +22,7 @@ export function widgetMonthLabel(month: MonthKey): string {
   return start ? capFirst(formatRo(start, "LLLL")) : month;
 }
 
-export function widgetSummary(figures: WidgetFigures): ServerWidgetSummary {
+export function widgetSummary(figures: WidgetFigures): WidgetAnswer {
   const days = Math.max(1, figures.weekDays);
   return {
     month: figures.month,

@@ -1,5 +1,6 @@
 // Registering where the server delivers push notifications, and the local notification chores.
 import { apiSend } from "../core/api";
+import type { PushTestAnswer } from "../core/contract";
 import { deviceStore } from "../core/deviceStore";
 import { BUDGET_STATES_KEY, PUSH_TOKEN_KEY } from "../core/keys";
 import { pushPlatform } from "./pushPlatform";
@@ -78,7 +79,7 @@ export async function sendTestNotification(): Promise<string> {
   const registered = await registerForPush().catch(() => false);
   if (!registered) throw new Error(PUSH_NOT_ALLOWED_MESSAGE);
   const token = await storedPushToken();
-  const answer = await apiSend<{ via?: unknown }>(
+  const answer = await apiSend<Partial<PushTestAnswer>>(
     "POST",
     "/api/mobile/push/test",
     token ? { token } : {},

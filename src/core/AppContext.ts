@@ -1,7 +1,8 @@
 import { createContext, useContext } from "react";
 
 import type { AppLock } from "../account/useAppLock";
-import type { NotificationPrefs, SignInResult, SpaceSummary, ThemeMode, User } from "./appTypes";
+import type { NotificationPrefs, SignInResult, SpaceSummary, User } from "./contract";
+import type { ThemeMode } from "./preferences";
 
 /** What every screen reads from the application state. */
 export interface AppValue {

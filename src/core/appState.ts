@@ -1,9 +1,17 @@
 // The application state as a plain object: the one place where the session is created and
 // forgotten. The provider turns it into React state; tests drive it with fakes.
 import { ApiError, type SendMethod } from "./api";
-import type { NotificationPrefs, SignInResult, SpaceSummary, ThemeMode, User } from "./appTypes";
-import type { WidgetSummary } from "../widgets/summary";
-import type { Preferences } from "./preferences";
+import type {
+  NotificationPrefs,
+  SignInResult,
+  SpaceSummary,
+  SpacesAnswer,
+  User,
+  UserAnswer,
+  WidgetAnswer,
+  WidgetSummary,
+} from "./contract";
+import type { Preferences, ThemeMode } from "./preferences";
 
 export interface AppSnapshot {
   booted: boolean;
@@ -129,7 +137,7 @@ export function createAppController(deps: AppDeps) {
   async function reloadSpaces(): Promise<SpaceSummary[]> {
     const token = state.token;
     try {
-      const answer = await deps.apiGet<{ spaces?: SpaceSummary[] }>("/api/mobile/spaces");
+      const answer = await deps.apiGet<Partial<SpacesAnswer>>("/api/mobile/spaces");
       const spaces = answer?.spaces;
       if (!Array.isArray(spaces)) return [];
       // An answer for a session that has ended since belongs to nobody on screen.
@@ -150,7 +158,7 @@ export function createAppController(deps: AppDeps) {
   async function loadAccount(): Promise<void> {
     const token = state.token;
     try {
-      const answer = await deps.apiGet<{ user?: User }>("/api/mobile/auth/me");
+      const answer = await deps.apiGet<Partial<UserAnswer>>("/api/mobile/auth/me");
       const user = answer?.user;
       if (!user) throw new Error("account answer without a user");
       if (state.token !== token) return;
@@ -213,7 +221,7 @@ export function createAppController(deps: AppDeps) {
     const run = ++widgetRun;
     if (!state.booted || !signedIn()) return;
     try {
-      const summary = await deps.apiGet<WidgetSummary>("/api/mobile/widget");
+      const summary = await deps.apiGet<WidgetAnswer>("/api/mobile/widget");
       if (run !== widgetRun || !state.booted || !signedIn() || !summary) return;
       await deps.syncWidgets(summary);
     } catch {

@@ -1,40 +1,242 @@
-// What the server answers, as the app reads it. Server handlers end with `satisfies` one of these.
+// What the server answers under /api/mobile, written once for both sides: the app reads these
+// types and the server's handlers are checked against them. Amounts are lei, dates ISO texts.
 import type { MonthKey } from "./dates";
 
-// ---- Insights: dashboard, analytics, drill-down, budgets ----
+// ---- Accounts -----------------------------------------------------------------------------
 
-/** One month of a chart series. */
-export interface TrendPoint {
-  /** Unique within the series; month keys "yyyy-MM" in every use. */
-  key: MonthKey;
-  /** Shown under the bar or point; the chart capitalises it. */
-  label: string;
-  total: number;
+export interface NotificationPrefs {
+  notifyBudgetAlerts: boolean;
+  notifyReminders: boolean;
+  notifyWeekly: boolean;
+  notifyMonthly: boolean;
+  notifyYearly: boolean;
 }
 
-/** Who paid how much of a month. */
-export interface PayerTotal {
-  person: { id: string; name: string | null; email: string };
-  total: number;
-  /** 0 to 1: that member's part of the month's total. */
-  share: number;
+export interface User extends NotificationPrefs {
+  id: string;
+  email: string;
+  name?: string | null;
+  /** A path on the server. */
+  avatarUrl?: string | null;
+  /** Absent counts as true. */
+  hasPassword?: boolean;
 }
 
-export interface CategoryTotal {
-  /** Null for the entry of items without a stored category. */
-  categoryId: string | null;
+/** A user as lists show them: who paid, who added, who ticked. */
+export interface UserRef {
+  id: string;
+  name?: string | null;
+  email: string;
+}
+
+/** The answer of every sign-in and registration endpoint. */
+export interface SignInResult {
+  token: string;
+  user: User;
+}
+
+/** GET auth/me, and PUT prefs. */
+export interface UserAnswer {
+  user: User;
+}
+
+/** PUT and DELETE profile/avatar. */
+export interface ProfileAnswer {
+  /** `avatarUrl` is null once the picture is removed, so it can be laid over the held user. */
+  profile: User;
+}
+
+/** PATCH profile. */
+export interface ProfileSaved extends ProfileAnswer {
+  /** A new password signs out the account's other phones. */
+  passwordChanged: boolean;
+}
+
+/** Every write that answers nothing else. */
+export interface OkAnswer {
+  ok: true;
+}
+
+/** POST push/test. */
+export interface PushTestAnswer {
+  /** The delivery adapter's name. */
+  via: string;
+  sent: number;
+}
+
+// ---- Spaces -------------------------------------------------------------------------------
+
+export type SpaceRole = "admin" | "member";
+
+export interface SpaceSummary {
+  id: string;
   name: string;
   /** "#" and six hexadecimal digits. */
   color: string;
-  /** Glyph name of the category tile. */
-  icon: string;
-  total: number;
+  role: SpaceRole;
+  memberCount: number;
 }
+
+export interface SpaceMember {
+  userId: string;
+  name?: string | null;
+  email: string;
+  role: SpaceRole;
+}
+
+export interface SpaceDetail extends SpaceSummary {
+  members: SpaceMember[];
+}
+
+/** GET spaces. */
+export interface SpacesAnswer {
+  spaces: SpaceSummary[];
+}
+
+/** Every answer about one space: detail, create, rename, join, role change. */
+export interface SpaceDetailAnswer {
+  space: SpaceDetail;
+}
+
+/** POST spaces/:id/invites. */
+export interface InviteAnswer {
+  /** Six characters, single use. */
+  code: string;
+  expiresAt: string;
+  link: string;
+}
+
+// ---- Categories and rules -----------------------------------------------------------------
+
+export type CategoryType = "fixed" | "variable";
+
+export interface Category {
+  id: string;
+  name: string;
+  color: string;
+  icon: string;
+  type: CategoryType;
+}
+
+/** A category as the dashboard's latest expenses name it. */
+export type CategoryBadge = Omit<Category, "type">;
+
+/** A shop the user has bought from. */
+export interface Merchant {
+  /** The shop's normalised name: stable while the shop is spelt the same way. */
+  id: string;
+  name: string;
+}
+
+/** GET categories. */
+export interface CategoriesAnswer {
+  categories: Category[];
+  merchants: Merchant[];
+}
+
+/** A product name pattern the user taught, and the category it puts items in. */
+export interface Rule {
+  id: string;
+  pattern: string;
+  category: string;
+}
+
+/** GET rules. */
+export interface RulesAnswer {
+  rules: Rule[];
+}
+
+// ---- Expenses -----------------------------------------------------------------------------
+
+export type ExpenseSource = "receipt" | "manual";
+
+/** One row of the month's list. */
+export interface ExpenseListItem {
+  id: string;
+  merchantName: string | null;
+  note: string | null;
+  /** The one with the largest share of the total first. */
+  categories: Category[];
+  date: string;
+  totalAmount: number;
+  source: ExpenseSource;
+  paidBy: UserRef;
+  addedBy: UserRef;
+}
+
+/** GET expenses. */
+export interface ExpensesAnswer {
+  month: MonthKey;
+  monthTotal: number;
+  expenses: ExpenseListItem[];
+}
+
+export interface ExpenseItem {
+  id: string;
+  name: string;
+  quantity: number;
+  unitPrice: number | null;
+  lineTotal: number;
+  categoryId: string | null;
+  category: Category | null;
+}
+
+export interface ExpenseDetail {
+  id: string;
+  merchantName: string | null;
+  note: string | null;
+  cif: string | null;
+  date: string;
+  totalAmount: number;
+  currency: string;
+  source: ExpenseSource;
+  /** Null for the personal space. */
+  spaceId: string | null;
+  spaceName: string | null;
+  paidBy: UserRef;
+  addedBy: UserRef;
+  items: ExpenseItem[];
+  rawOcrText: string | null;
+  /** A path on the server; null without a stored receipt picture. */
+  imageUrl: string | null;
+  canEdit: boolean;
+}
+
+/** GET expenses/:id. */
+export interface ExpenseAnswer {
+  expense: ExpenseDetail;
+}
+
+/** POST expenses and PUT expenses/:id. */
+export interface ExpenseSaved {
+  id: string;
+  expense: ExpenseDetail | undefined;
+}
+
+/** What a saved receipt did to the shopping list: the names ticked and those left. */
+export interface ShoppingOutcome {
+  checked: string[];
+  remaining: string[];
+}
+
+/** POST receipts. */
+export interface ReceiptSaved {
+  id: string;
+  shopping: ShoppingOutcome;
+}
+
+/** POST scan-samples. */
+export interface SampleSaved {
+  id: string;
+}
+
+// ---- Budgets ------------------------------------------------------------------------------
 
 export type BudgetState = "ok" | "warning" | "over";
 
 export interface BudgetStatus {
   state: BudgetState;
+  /** Whole percents, rounded down. */
   percentUsed: number;
   barPercent: number;
   spent: number;
@@ -49,7 +251,7 @@ export interface BudgetStatus {
 
 export interface Budget {
   id: string;
-  /** Null for the global monthly budget. */
+  /** Null for the month's overall budget. */
   categoryId: string | null;
   categoryName?: string;
   color: string | null;
@@ -59,44 +261,92 @@ export interface Budget {
   status: BudgetStatus;
 }
 
-export interface PersonRef {
+/** GET budgets. */
+export interface BudgetsAnswer {
+  month: MonthKey;
+  budgets: Budget[];
+  canEdit: boolean;
+}
+
+/** PUT budgets. */
+export interface BudgetSaved {
   id: string;
-  name?: string | null;
-  email: string;
+}
+
+// ---- Dashboard and analytics --------------------------------------------------------------
+
+export interface CategoryTotal {
+  /** Null for the entry of items without a stored category. */
+  categoryId: string | null;
+  name: string;
+  /** "#" and six hexadecimal digits. */
+  color: string;
+  /** Glyph name of the category tile. */
+  icon: string;
+  total: number;
+}
+
+/** Who paid how much of a month. */
+export interface PayerTotal {
+  /** The member, with `name` null when there is none. */
+  person: { id: string; name: string | null; email: string };
+  total: number;
+  /** 0 to 1: that member's part of the month's total. */
+  share: number;
+}
+
+export interface SpendingSplit {
+  fixed: number;
+  variable: number;
 }
 
 export interface RecentExpense {
   id: string;
   merchantName: string | null;
   note: string | null;
-  topCategory: { id: string; name: string; color: string; icon: string } | null;
+  topCategory: CategoryBadge | null;
   itemCount: number;
   date: string;
   totalAmount: number;
-  source: "receipt" | "manual";
-  paidBy: PersonRef | null;
+  source: ExpenseSource;
+  paidBy: UserRef | null;
 }
 
+/** GET dashboard. */
 export interface DashboardAnswer {
   month: MonthKey;
   summary: { currentTotal: number; previousTotal: number; deltaPercent: number };
   breakdown: CategoryTotal[];
   budgets: Budget[];
-  split: { fixed: number; variable: number };
+  split: SpendingSplit;
   payers: PayerTotal[];
   recent: RecentExpense[];
 }
 
-export interface TopProduct {
+/** One month of a chart series. */
+export interface TrendPoint {
+  /** Unique within the series; month keys "yyyy-MM" in every use. */
+  key: MonthKey;
+  /** Shown under the bar or point; the chart capitalises it. */
+  label: string;
+  total: number;
+}
+
+export interface ProductFigures {
   name: string;
-  categoryId?: string;
-  categoryName?: string;
-  categoryColor?: string;
   count: number;
   quantity: number;
   total: number;
 }
 
+export interface TopProduct extends ProductFigures {
+  /** Absent when the product's items have no category. */
+  categoryId?: string;
+  categoryName?: string;
+  categoryColor?: string;
+}
+
+/** GET analytics. */
 export interface AnalyticsAnswer {
   month: MonthKey;
   total: number;
@@ -108,13 +358,7 @@ export interface AnalyticsAnswer {
   topProducts: TopProduct[];
 }
 
-export interface ProductFigures {
-  name: string;
-  count: number;
-  quantity: number;
-  total: number;
-}
-
+/** GET analytics/keyword. */
 export interface KeywordAnswer {
   keyword: string;
   months: number;
@@ -123,36 +367,66 @@ export interface KeywordAnswer {
   matches: ProductFigures[];
 }
 
+/** GET analytics/category/:id. */
 export interface CategoryDrillAnswer {
-  category: { id: string; name: string; color: string; icon: string; type: "fixed" | "variable" };
+  category: Category;
   month: MonthKey;
   trend: TrendPoint[];
   products: ProductFigures[];
 }
 
-export interface BudgetsAnswer {
+// ---- Shopping list ------------------------------------------------------------------------
+
+export interface ShoppingItem {
+  id: string;
+  name: string;
+  checkedAt: string | null;
+  checkedByReceipt: boolean;
+  checkedBy: UserRef | null;
+  addedBy: UserRef;
+}
+
+/** POST shopping. */
+export interface ShoppingList {
+  items: ShoppingItem[];
+  bought: ShoppingItem[];
+}
+
+/** GET shopping. */
+export interface ShoppingAnswer extends ShoppingList {
+  suggestions: string[];
+}
+
+/** PATCH shopping/:id. */
+export interface ShoppingItemAnswer {
+  item: ShoppingItem;
+}
+
+/** POST shopping/clear. */
+export interface ShoppingCleared {
+  removed: number;
+}
+
+// ---- Widgets ------------------------------------------------------------------------------
+
+/** What the home-screen widgets draw, for the active space. */
+export interface WidgetSummary {
+  /** Lei spent so far this month. */
+  spent: number;
+  /** The month's budget in lei; null when none is set. */
+  budget: number | null;
+  /** Shown unchanged. */
+  monthLabel: string;
+  spaceName?: string | null;
+  weekTotal: number;
+  weekReceipts: number;
+  /** Average lei per day this week. */
+  weekAverage: number;
+  topMerchant: string | null;
+}
+
+/** GET widget. */
+export interface WidgetAnswer extends WidgetSummary {
   month: MonthKey;
-  budgets: Budget[];
-  canEdit: boolean;
-}
-
-// ---- Spaces ----
-
-export interface SpaceMember {
-  userId: string;
-  name: string | null;
-  email: string;
-  role: "admin" | "member";
-}
-
-/** GET /api/mobile/spaces/{id} */
-export interface SpaceDetailAnswer {
-  space: {
-    id: string;
-    name: string;
-    color: string;
-    role: "admin" | "member";
-    memberCount: number;
-    members: SpaceMember[];
-  };
+  spaceName: string | null;
 }

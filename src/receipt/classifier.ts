@@ -1,14 +1,12 @@
 // Puts every receipt item into a category: the user's own rules first, then the built-in dictionary.
+import type { Rule } from "../core/contract";
 import { DEFAULT_CLASSIFICATION, FALLBACK_CATEGORY } from "./categories";
 import { normalizeName } from "./normalize";
 
 export { DEFAULT_CATEGORIES, DEFAULT_CLASSIFICATION, FALLBACK_CATEGORY } from "./categories";
 
 /** A product name pattern the server keeps for the user; other fields of the record are not read. */
-export interface UserRule {
-  pattern: string;
-  category: string;
-}
+export type UserRule = Pick<Rule, "pattern" | "category">;
 
 export type MatchedBy = "user-rule" | "dictionary" | "fallback";
 

@@ -1,5 +1,6 @@
 // Turns recognised page images into a scanned receipt: lines, parse, categories, first-page JPEG.
 // Free of platform imports, so it runs with any ReceiptOcr (the app's, a Node engine, a test fake).
+import type { Category } from "../core/contract";
 import type { PageResult, ReceiptOcrModule } from "../native/types";
 import { dropAbsent } from "./absent";
 import { FALLBACK_CATEGORY } from "./categories";
@@ -16,10 +17,7 @@ export const IMAGE_QUALITY = 0.6;
 export const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";
 
 /** Only `id` and `name` of the server's categories are used here. */
-export interface CategoryRef {
-  id: string;
-  name: string;
-}
+export type CategoryRef = Pick<Category, "id" | "name">;
 
 export interface ScannedItem {
   key: string;

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { useMemo, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import type { User } from "../core/appTypes";
+import type { User } from "@/core/contract";
 import { API_URL } from "../core/config";
 import { sessionToken } from "../core/session";
 import { initialsOf } from "./initials";

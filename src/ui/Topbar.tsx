@@ -2,7 +2,8 @@ import { ChevronDown, Monitor, Moon, Sun } from "lucide-react-native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { SpaceSummary, ThemeMode, User } from "../core/appTypes";
+import type { SpaceSummary, User } from "@/core/contract";
+import type { ThemeMode } from "@/core/preferences";
 import { Avatar } from "./Avatar";
 import { haptics } from "./haptics";
 import { initialsOf } from "./initials";

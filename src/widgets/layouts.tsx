@@ -12,7 +12,7 @@ import {
 import { formatNumber, percentLabel, ratioOf, roundMoney, statusColor } from "../core/format";
 import { scanButtonColor, WIDGET_PALETTE, type WidgetPalette, type WidgetTheme } from "./palette";
 import { ringSvg } from "./ring";
-import type { WidgetSummary } from "./summary";
+import type { WidgetSummary } from "@/core/contract";
 
 const SCAN_LINK = "corvana://scaneaza";
 const WHITE: HexColor = "#FFFFFF";

@@ -1,6 +1,7 @@
 // The month's summary the server prepares for the home-screen widgets. Pure: the server
 // builds its answer to this shape.
-import { WIDGET_SUMMARY_KEY } from "../core/keys";
+import type { WidgetSummary } from "@/core/contract";
+import { WIDGET_SUMMARY_KEY } from "@/core/keys";
 
 /** Device key of the stored summary, the widget task handler's only source. */
 export const ANDROID_WIDGET_KEY = WIDGET_SUMMARY_KEY;
@@ -8,22 +9,6 @@ export const ANDROID_WIDGET_KEY = WIDGET_SUMMARY_KEY;
 /** The names the three widgets are declared under, small to large. */
 export const ANDROID_WIDGETS = ["CorvanaMic", "CorvanaMediu", "CorvanaMare"] as const;
 export type AndroidWidgetName = (typeof ANDROID_WIDGETS)[number];
-
-/** Body of GET /api/mobile/widget, for the active space of the request. */
-export interface WidgetSummary {
-  /** Lei spent so far this month. */
-  spent: number;
-  /** The month's budget in lei; null when none is set. */
-  budget: number | null;
-  /** Shown unchanged. */
-  monthLabel: string;
-  spaceName?: string | null;
-  weekTotal: number;
-  weekReceipts: number;
-  /** Average lei per day this week. */
-  weekAverage: number;
-  topMerchant: string | null;
-}
 
 const finite = (value: unknown): number | undefined =>
   typeof value === "number" && Number.isFinite(value) ? value : undefined;

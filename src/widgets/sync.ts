@@ -1,7 +1,8 @@
 // Keeping the stored widget summary and the placed widgets in step with the app.
 import { deviceStore } from "../core/deviceStore";
 import { renderAndroidWidget } from "./layouts";
-import { ANDROID_WIDGET_KEY, ANDROID_WIDGETS, summaryFrom, type WidgetSummary } from "./summary";
+import type { WidgetSummary } from "@/core/contract";
+import { ANDROID_WIDGET_KEY, ANDROID_WIDGETS, summaryFrom } from "./summary";
 import { widgetBridge } from "./widgetBridge";
 
 /** Redraws every placed widget from `summary`, or in the empty state without one. */

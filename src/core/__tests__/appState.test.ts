@@ -1,6 +1,6 @@
 import { ApiError } from "../api";
 import { activeSpaceOf, createAppController, schemeFor, type AppDeps } from "../appState";
-import type { SpaceSummary, User } from "../appTypes";
+import type { SpaceSummary, User } from "../contract";
 
 const USER: User = {
   id: "u1",

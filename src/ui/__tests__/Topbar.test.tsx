@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import type { User } from "../../core/appTypes";
+import type { User } from "@/core/contract";
 import { PALETTE } from "../palette";
 import { Topbar, type TopbarProps } from "../Topbar";
 

@@ -2,7 +2,7 @@ import { StatusBar } from "expo-status-bar";
 import { usePathname, useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 
-import { AuthScreen } from "../../account/AuthScreen";
+import { AuthScreen } from "@/account/signIn/AuthScreen";
 import { LockScreen } from "../../account/LockScreen";
 import { PrivacyCover } from "../../account/PrivacyCover";
 import { useApp } from "../../core/AppContext";

@@ -1,5 +1,5 @@
 // What to do with the latest tapped notification; a plain function so the rules can be checked.
-import type { SpaceSummary } from "../../core/appTypes";
+import type { SpaceSummary } from "@/core/contract";
 
 export interface NotificationTap {
   identifier: string;

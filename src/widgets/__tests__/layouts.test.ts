@@ -1,6 +1,6 @@
 import { renderAndroidWidget } from "../layouts";
 import { RING_CIRCUMFERENCE, ringDashArray } from "../ring";
-import type { WidgetSummary } from "../summary";
+import type { WidgetSummary } from "@/core/contract";
 import { all, expand, textNode, texts, type Node } from "./widgetTree";
 
 const base: WidgetSummary = {

@@ -1,7 +1,7 @@
 import type { WidgetTaskHandlerProps } from "react-native-android-widget";
 
 import { memoryDeviceStore } from "../../core/__tests__/memoryDeviceStore";
-import type { WidgetSummary } from "../summary";
+import type { WidgetSummary } from "@/core/contract";
 import { expand, texts } from "./widgetTree";
 
 const SUMMARY: WidgetSummary & { extra: string } = {

@@ -16,7 +16,7 @@ jest.mock("../../splash/AnimatedSplash", () => {
   const { View } = jest.requireActual("react-native");
   return { AnimatedSplash: () => <View testID="splash" /> };
 });
-jest.mock("../../../account/AuthScreen", () => {
+jest.mock("@/account/signIn/AuthScreen", () => {
   const { View } = jest.requireActual("react-native");
   return { AuthScreen: () => <View testID="auth-screen" /> };
 });

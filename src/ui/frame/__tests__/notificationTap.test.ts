@@ -1,4 +1,4 @@
-import type { SpaceSummary } from "../../../core/appTypes";
+import type { SpaceSummary } from "@/core/contract";
 import { planTap } from "../notificationTap";
 import { topbarTitle } from "../tabs";
 

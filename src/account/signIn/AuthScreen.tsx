@@ -2,7 +2,6 @@ import { useRef, useState } from "react";
 import {
   KeyboardAvoidingView,
   Linking,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,27 +10,25 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ApiError, apiSend } from "../core/api";
-import { useApp } from "../core/AppContext";
-import type { SignInResult } from "../core/appTypes";
-import { PRIVACY_URL } from "../core/config";
-import { Button } from "../ui/Button";
-import { Field } from "../ui/Field";
-import { GlassCard } from "../ui/Glass";
-import { haptics } from "../ui/haptics";
-import { LogoMark } from "../ui/LogoMark";
-import { PasswordField } from "../ui/PasswordField";
-import { useColors } from "../ui/theme";
+import { useApp } from "@/core/AppContext";
+import { PRIVACY_URL } from "@/core/config";
+import { Button } from "@/ui/Button";
+import { Field } from "@/ui/Field";
+import { FormError, TwoOptionSwitch, useSubmit, type SwitchOption } from "@/ui/form";
+import { GlassCard } from "@/ui/Glass";
+import { LogoMark } from "@/ui/LogoMark";
+import { PasswordField } from "@/ui/PasswordField";
+import { useColors } from "@/ui/theme";
+import { logIn, register } from "./api";
 import { SocialButtons } from "./SocialButtons";
 
 type Mode = "login" | "register";
 
 export const MISSING_CREDENTIALS = "Completează emailul și parola.";
-const GENERIC_FAILURE = "Ceva n-a mers. Încearcă din nou.";
 
-const MODES: { mode: Mode; label: string }[] = [
-  { mode: "login", label: "Autentificare" },
-  { mode: "register", label: "Cont nou" },
+const MODES: [SwitchOption<Mode>, SwitchOption<Mode>] = [
+  { key: "login", label: "Autentificare" },
+  { key: "register", label: "Cont nou" },
 ];
 
 export function AuthScreen() {
@@ -43,45 +40,28 @@ export function AuthScreen() {
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const { busy, error, setError, submit: run } = useSubmit();
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
   const registering = mode === "register";
 
-  const submit = async () => {
-    if (busy) return;
-    setError(undefined);
-    // The name, the password's length and the confirmation are the server's to check.
-    if (!email.trim() || !password) {
-      // A failed form check gets the error feedback, like every other form.
-      haptics.error();
-      setError(MISSING_CREDENTIALS);
-      return;
-    }
-    setBusy(true);
-    try {
-      const answer = registering
-        ? await apiSend<SignInResult>("POST", "/api/mobile/auth/register", {
-            name: name.trim(),
-            email: email.trim(),
-            password,
-            confirmPassword: confirmation,
-          })
-        : await apiSend<SignInResult>("POST", "/api/mobile/auth/login", {
-            email: email.trim(),
-            password,
-          });
-      if (!answer?.token || !answer.user) throw new Error("sign-in answer without a session");
-      await signIn(answer);
-    } catch (failure) {
-      haptics.error();
-      setError(failure instanceof ApiError ? failure.message : GENERIC_FAILURE);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(
+      async () => {
+        const answer = registering
+          ? await register({
+              name: name.trim(),
+              email: email.trim(),
+              password,
+              confirmPassword: confirmation,
+            })
+          : await logIn(email.trim(), password);
+        await signIn(answer);
+      },
+      // The name, the password's length and the confirmation are the server's to check.
+      () => (!email.trim() || !password ? MISSING_CREDENTIALS : undefined),
+    );
 
   return (
     <View
@@ -106,39 +86,14 @@ export function AuthScreen() {
 
           <SocialButtons onError={setError} />
 
-          <View
-            accessibilityRole="tablist"
-            style={[styles.modes, { backgroundColor: colors.inputBg }]}
-          >
-            {MODES.map((entry) => {
-              const selected = entry.mode === mode;
-              return (
-                <Pressable
-                  key={entry.mode}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
-                  onPress={() => {
-                    haptics.selection();
-                    setMode(entry.mode);
-                    setError(undefined);
-                  }}
-                  style={[styles.mode, selected && { backgroundColor: colors.card }]}
-                >
-                  <Text
-                    style={[
-                      styles.modeText,
-                      {
-                        color: selected ? colors.fg : colors.muted,
-                        fontWeight: selected ? "700" : "600",
-                      },
-                    ]}
-                  >
-                    {entry.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <TwoOptionSwitch
+            options={MODES}
+            value={mode}
+            onChange={(next) => {
+              setMode(next);
+              setError(undefined);
+            }}
+          />
 
           <GlassCard style={styles.form}>
             {registering ? (
@@ -197,15 +152,7 @@ export function AuthScreen() {
                 onSubmitEditing={() => void submit()}
               />
             ) : null}
-            {error ? (
-              <Text
-                accessibilityRole="alert"
-                testID="auth-error"
-                style={[styles.error, { color: colors.red }]}
-              >
-                {error}
-              </Text>
-            ) : null}
+            <FormError message={error} testID="auth-error" />
             <Button
               title={registering ? "Creează contul" : "Intră în cont"}
               loading={busy}
@@ -245,10 +192,6 @@ const styles = StyleSheet.create({
   brand: { alignItems: "center", gap: 8, marginBottom: 6 },
   name: { fontSize: 30, fontWeight: "800", marginTop: 6 },
   tagline: { fontSize: 15, textAlign: "center" },
-  modes: { flexDirection: "row", borderRadius: 16, padding: 4 },
-  mode: { flex: 1, height: 42, borderRadius: 12, alignItems: "center", justifyContent: "center" },
-  modeText: { fontSize: 15 },
   form: { gap: 14 },
-  error: { fontSize: 14, fontWeight: "600" },
   privacy: { fontSize: 13, textAlign: "center" },
 });

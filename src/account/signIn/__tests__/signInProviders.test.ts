@@ -1,10 +1,10 @@
-import { apiSend } from "../../core/api";
+import { apiSend } from "@/core/api";
 import { appleSignIn } from "../appleSignIn";
 import { googleSignIn } from "../googleSignIn";
 import { signInWithApple, signInWithGoogle } from "../signInProviders";
 
-jest.mock("../../core/api", () => ({
-  ...jest.requireActual("../../core/api"),
+jest.mock("@/core/api", () => ({
+  ...jest.requireActual("@/core/api"),
   apiSend: jest.fn(),
 }));
 jest.mock("../googleSignIn", () => ({ googleSignIn: { offered: true, idToken: jest.fn() } }));

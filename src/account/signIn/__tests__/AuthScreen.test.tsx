@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { ApiError, apiSend } from "../../core/api";
-import { AppContext, type AppValue } from "../../core/AppContext";
-import { haptics } from "../../ui/haptics";
+import { ApiError, apiSend } from "@/core/api";
+import { AppContext, type AppValue } from "@/core/AppContext";
+import { haptics } from "@/ui/haptics";
 import { AuthScreen } from "../AuthScreen";
 import { SignInCancelled } from "../signInCancelled";
 import { signInWithGoogle } from "../signInProviders";
@@ -11,11 +11,11 @@ import { signInWithGoogle } from "../signInProviders";
 jest.mock("react-native-safe-area-context", () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock("../../core/api", () => ({
-  ...jest.requireActual("../../core/api"),
+jest.mock("@/core/api", () => ({
+  ...jest.requireActual("@/core/api"),
   apiSend: jest.fn(),
 }));
-jest.mock("../../ui/haptics", () => ({
+jest.mock("@/ui/haptics", () => ({
   haptics: {
     selection: jest.fn(),
     light: jest.fn(),

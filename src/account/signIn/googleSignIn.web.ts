@@ -1,6 +1,6 @@
 // On the web, Google's own Identity Services script provides the ID token. It is offered only
 // when the build carries a web client id; without one there is nothing Google would accept.
-import { GOOGLE_WEB_CLIENT_ID } from "../core/config";
+import { GOOGLE_WEB_CLIENT_ID } from "@/core/config";
 import type { GoogleSignInService } from "./providerTypes";
 import { SignInCancelled } from "./signInCancelled";
 

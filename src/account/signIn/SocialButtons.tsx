@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { ApiError } from "../core/api";
-import { useApp } from "../core/AppContext";
-import type { SignInResult } from "../core/appTypes";
-import { haptics } from "../ui/haptics";
-import { useColors, useScheme } from "../ui/theme";
+import { ApiError } from "@/core/api";
+import { useApp } from "@/core/AppContext";
+import type { SignInResult } from "@/core/contract";
+import { haptics } from "@/ui/haptics";
+import { useColors, useScheme } from "@/ui/theme";
 import { AppleButton } from "./AppleButton";
 import { GoogleLogo } from "./GoogleLogo";
 import {
