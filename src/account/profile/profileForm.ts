@@ -1,5 +1,5 @@
 // The profile form as plain data: what the user typed, what must be checked, what gets sent.
-import type { User } from "../../core/appTypes";
+import type { User } from "@/core/contract";
 import {
   CURRENT_PASSWORD_MISSING,
   EMAIL_INVALID,
