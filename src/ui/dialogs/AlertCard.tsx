@@ -44,10 +44,7 @@ export function AlertCard({ title, message, buttons, onPress }: AlertCardProps) 
             accessibilityRole="button"
             accessibilityLabel={button.text}
             onPress={() => onPress(button)}
-            style={({ pressed }) => [
-              styles.button,
-              pressed && { backgroundColor: colors.divider },
-            ]}
+            style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.divider }]}
           >
             <Text
               style={[

@@ -16,7 +16,9 @@ export interface DialogRequest {
 /** The platform alert shows a lone "OK" when it is given no buttons. */
 export const DEFAULT_BUTTONS: readonly DialogButton[] = [{ text: "OK" }];
 
-export function buttonsOrDefault(buttons: readonly DialogButton[] | undefined): readonly DialogButton[] {
+export function buttonsOrDefault(
+  buttons: readonly DialogButton[] | undefined,
+): readonly DialogButton[] {
   return buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
 }
 

@@ -1,6 +1,11 @@
-export { confirmDestructive, CANCEL_TEXT, type DestructiveConfirmation } from "./confirmDestructive";
+export {
+  confirmDestructive,
+  CANCEL_TEXT,
+  type DestructiveConfirmation,
+} from "./confirmDestructive";
 export { DialogFrame, type DialogFrameProps } from "./DialogFrame";
 export { DialogHost } from "./DialogHost";
 export type { DialogButton, DialogButtonStyle } from "./dialogTypes";
 export { showDialog } from "./showDialog";
 export { useEscape } from "./useEscape";
+export { usePrompt, type Prompt } from "./usePrompt";

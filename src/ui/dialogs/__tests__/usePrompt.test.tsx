@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { useEffect } from "react";
 
 import { usePrompt, type Prompt } from "../usePrompt";
 
-let asker: Prompt;
+const held: { asker?: Prompt } = {};
 function Host() {
-  asker = usePrompt();
+  const asker = usePrompt();
+  useEffect(() => {
+    held.asker = asker;
+  });
   return asker.element;
 }
 
@@ -15,7 +19,7 @@ async function ask(
 ): Promise<{ answer: Promise<string | undefined> }> {
   let answer!: Promise<string | undefined>;
   await act(async () => {
-    answer = asker.prompt(title, initial);
+    answer = held.asker!.prompt(title, initial);
   });
   return { answer };
 }
@@ -36,8 +40,7 @@ describe("usePrompt", () => {
   ])("%s", async (_case, typed, answer) => {
     const { answer: result } = await ask("Redenumește", "Lapte");
     expect(screen.getByText("Redenumește")).toBeTruthy();
-    if (typed !== undefined)
-      await fireEvent.changeText(screen.getByLabelText("Redenumește"), typed);
+    if (typed !== undefined) await fireEvent.changeText(screen.getByTestId("prompt-field"), typed);
     await fireEvent.press(screen.getByRole("button", { name: "Salvează" }));
     await expect(result).resolves.toBe(answer);
     expect(screen.queryByText("Salvează")).toBeNull();
@@ -45,7 +48,7 @@ describe("usePrompt", () => {
 
   test("the keyboard's submit key saves, cancel and the back action answer with nothing", async () => {
     const { answer: submitted } = await ask("Redenumește", "Ouă");
-    await fireEvent(screen.getByLabelText("Redenumește"), "submitEditing");
+    await fireEvent(screen.getByTestId("prompt-field"), "submitEditing");
     await expect(submitted).resolves.toBe("Ouă");
 
     const { answer: cancelled } = await ask("Redenumește", "Ouă");
@@ -53,23 +56,24 @@ describe("usePrompt", () => {
     await expect(cancelled).resolves.toBeUndefined();
 
     const { answer: backed } = await ask("Redenumește", "Ouă");
-    await fireEvent(screen.getByTestId("prompt-dialog"), "requestClose");
+    // The frame's modal is the whole tree while a request is open.
+    await fireEvent(screen.root!, "requestClose");
     await expect(backed).resolves.toBeUndefined();
   });
 
   test("a second opening starts from its own initial text, not from what was typed before", async () => {
     const { answer: first } = await ask("Redenumește spațiul", "Familia");
-    await fireEvent.changeText(screen.getByLabelText("Redenumește spațiul"), "Fam");
+    await fireEvent.changeText(screen.getByTestId("prompt-field"), "Fam");
     await fireEvent.press(screen.getByRole("button", { name: "Anulează" }));
     await first;
     await ask("Redenumește spațiul", "Familia");
-    expect(screen.getByLabelText("Redenumește spațiul").props.value).toBe("Familia");
+    expect(screen.getByTestId("prompt-field").props.value).toBe("Familia");
   });
 
   test("a request made while one is open cancels the first", async () => {
     const { answer: first } = await ask("Redenumește", "A");
     await ask("Redenumește spațiul", "B");
     await expect(first).resolves.toBeUndefined();
-    expect(screen.getByLabelText("Redenumește spațiul").props.value).toBe("B");
+    expect(screen.getByTestId("prompt-field").props.value).toBe("B");
   });
 });
