@@ -7,7 +7,7 @@ import { useApiData } from "../../core/useApiData";
 const SHOPPING = "/api/mobile/shopping";
 const itemPath = (id: string) => `${SHOPPING}/${encodeURIComponent(id)}`;
 
-export function useShoppingAnswer() {
+export function useShoppingList() {
   return useApiData<ShoppingAnswer>(SHOPPING);
 }
 

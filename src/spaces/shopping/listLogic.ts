@@ -1,6 +1,6 @@
 // How the shopping list reads on screen: pending ticks over the server's state, the two
 // sections, the subtitles and the names worth sending.
-import type { ShoppingItem, ShoppingAnswer } from "../../core/contract";
+import type { ShoppingItem, ShoppingList } from "../../core/contract";
 
 /** A tick the user chose and the server has not yet confirmed. */
 export interface PendingTick {
@@ -32,7 +32,7 @@ export interface ListSections {
 }
 
 /** The server's rows, to buy first then bought, split by what each row shows now. */
-export function sectionsOf(list: ShoppingAnswer, pending: PendingTicks): ListSections {
+export function sectionsOf(list: ShoppingList, pending: PendingTicks): ListSections {
   const sections: ListSections = { toBuy: [], bought: [] };
   for (const item of [...list.items, ...list.bought]) {
     (isTicked(item, pending) ? sections.bought : sections.toBuy).push(item);

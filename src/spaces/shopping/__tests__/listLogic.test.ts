@@ -1,4 +1,4 @@
-import type { ShoppingItem, ShoppingAnswer } from "../../../core/contract";
+import type { ShoppingItem, ShoppingList } from "../../../core/contract";
 import {
   isTicked,
   namesToAdd,
@@ -27,10 +27,9 @@ function item(id: string, changes: Partial<ShoppingItem> = {}): ShoppingItem {
 const bought = (id: string, changes: Partial<ShoppingItem> = {}) =>
   item(id, { checkedAt: "2026-12-20T10:00:00.000Z", checkedBy: ana, ...changes });
 
-const list: ShoppingAnswer = {
+const list: ShoppingList = {
   items: [item("lapte"), item("paine"), item("oua")],
   bought: [bought("mere"), bought("sare")],
-  suggestions: [],
 };
 
 const names = (items: ShoppingItem[]) => items.map((i) => i.id);
