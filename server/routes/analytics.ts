@@ -3,6 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
+import type { AnalyticsAnswer, CategoryDrillAnswer, KeywordAnswer } from "../../src/core/contract";
 import { type MonthKey } from "../../src/core/dates";
 import { normalizeName } from "../../src/receipt/parser";
 import { breakdownOf } from "../compute/breakdown";
@@ -106,7 +107,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
           total: toLei(p.totalBani),
         };
       }),
-    };
+    } satisfies AnalyticsAnswer;
   });
 
   app.get("/analytics/keyword", async (request) => {
@@ -136,7 +137,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
         quantity: m.quantity,
         total: toLei(m.totalBani),
       })),
-    };
+    } satisfies KeywordAnswer;
   });
 
   app.get<ById>("/analytics/category/:id", async (request) => {
@@ -169,6 +170,6 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
         quantity: p.quantity,
         total: toLei(p.totalBani),
       })),
-    };
+    } satisfies CategoryDrillAnswer;
   });
 }

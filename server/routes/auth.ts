@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 
+import type { OkAnswer, SignInResult, UserAnswer } from "../../src/core/contract";
 import type { IdentityVerifier } from "../auth/identity";
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from "../auth/passwords";
 import { type AppContext, isoNow } from "../context";
@@ -74,7 +75,7 @@ const TOO_MANY = "Prea multe încercări greșite. Încearcă din nou peste cât
 
 async function signedIn(ctx: AppContext, user: UserRecord) {
   const token = await createSession(ctx.db, user.id, isoNow(ctx));
-  return { token, user: userJson(user) };
+  return { token, user: userJson(user) } satisfies SignInResult;
 }
 
 async function mustFind(ctx: AppContext, id: string): Promise<UserRecord> {
@@ -203,13 +204,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.get("/auth/me", async (request) => {
     const { user } = await requireUser(ctx, request);
-    return { user: userJson(user) };
+    return { user: userJson(user) } satisfies UserAnswer;
   });
 
   app.post("/auth/logout", async (request) => {
     const { sessionId } = await requireUser(ctx, request);
     await revokeSession(ctx.db, sessionId);
-    return { ok: true };
+    return { ok: true } satisfies OkAnswer;
   });
 
   app.post("/auth/delete-account", async (request) => {
@@ -225,6 +226,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       throw badRequest("Confirmă ștergerea contului.", "confirm");
     }
     await deleteAccount(ctx.db, user.id);
-    return { ok: true };
+    return { ok: true } satisfies OkAnswer;
   });
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
+import type { BudgetsAnswer, BudgetSaved, OkAnswer } from "../../src/core/contract";
 import { monthKeyAt } from "../compute/bucharestTime";
 import { type AppContext, isoNow } from "../context";
 import { isId } from "../db/ids";
@@ -53,7 +54,7 @@ export function registerBudgetRoutes(app: FastifyInstance, ctx: AppContext): voi
       month: key,
       budgets: await budgetsWithStatus(ctx.db, space.spaceId, key, now),
       canEdit: canEditBudgets(space),
-    };
+    } satisfies BudgetsAnswer;
   });
 
   app.put("/budgets", async (request) => {
@@ -79,7 +80,7 @@ export function registerBudgetRoutes(app: FastifyInstance, ctx: AppContext): voi
         isoNow(ctx),
       ),
     );
-    return { id };
+    return { id } satisfies BudgetSaved;
   });
 
   app.delete<ById>("/budgets/:id", async (request) => {
@@ -90,6 +91,6 @@ export function registerBudgetRoutes(app: FastifyInstance, ctx: AppContext): voi
       throw notFound("Bugetul nu mai există.");
     if (!canEditBudgets(space)) throw forbidden(ADMINS_ONLY);
     await deleteBudget(ctx.db, id);
-    return { ok: true };
+    return { ok: true } satisfies OkAnswer;
   });
 }

@@ -1,6 +1,7 @@
 // The space's categories with the shops known to the user, and the user's learned rules.
 import type { FastifyInstance } from "fastify";
 
+import type { CategoriesAnswer, RulesAnswer } from "../../src/core/contract";
 import type { AppContext } from "../context";
 import { requireUser } from "../http/auth";
 import { resolveSpace } from "../http/space";
@@ -16,12 +17,12 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: AppContext): v
       listCategories(ctx.db, space.spaceId),
       listMerchants(ctx.db, space.spaceId, user.id),
     ]);
-    return { categories: categories.map(categoryJson), merchants };
+    return { categories: categories.map(categoryJson), merchants } satisfies CategoriesAnswer;
   });
 
   // Rules belong to the user, whatever space is active.
   app.get("/rules", async (request) => {
     const { user } = await requireUser(ctx, request);
-    return { rules: await listRules(ctx.db, user.id) };
+    return { rules: await listRules(ctx.db, user.id) } satisfies RulesAnswer;
   });
 }

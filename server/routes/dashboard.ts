@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
+import type { DashboardAnswer } from "../../src/core/contract";
 import { breakdownOf, splitOf } from "../compute/breakdown";
 import { monthInterval, monthKeyAt, shiftMonth } from "../compute/bucharestTime";
 import { deltaPercent } from "../compute/change";
@@ -80,6 +81,6 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): 
           paidBy: refs.get(r.paid_by ?? r.added_by) ?? null,
         };
       }),
-    };
+    } satisfies DashboardAnswer;
   });
 }

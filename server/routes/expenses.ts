@@ -2,6 +2,12 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
+import type {
+  ExpenseAnswer,
+  ExpensesAnswer,
+  ExpenseSaved,
+  OkAnswer,
+} from "../../src/core/contract";
 import { monthInterval } from "../compute/bucharestTime";
 import { type AppContext, isoNow } from "../context";
 import { toLei } from "../db/money";
@@ -51,7 +57,7 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
       },
       new Map(categories.map((c) => [c.id, c])),
     );
-    return { month: query.month, monthTotal: toLei(totalBani), expenses };
+    return { month: query.month, monthTotal: toLei(totalBani), expenses } satisfies ExpensesAnswer;
   });
 
   app.post("/expenses", async (request, reply) => {
@@ -70,7 +76,10 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
       );
     return reply
       .status(201)
-      .send({ id, expense: await expenseDetail(ctx.db, id, destination.membership, user.id) });
+      .send({
+        id,
+        expense: await expenseDetail(ctx.db, id, destination.membership, user.id),
+      } satisfies ExpenseSaved);
   });
 
   app.get<ById>("/expenses/:id", async (request) => {
@@ -78,7 +87,7 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const space = await resolveSpace(ctx, request, user.id);
     const expense = await expenseDetail(ctx.db, request.params.id, space, user.id);
     if (!expense) throw notFound(EXPENSE_MISSING);
-    return { expense };
+    return { expense } satisfies ExpenseAnswer;
   });
 
   app.put<ById>("/expenses/:id", async (request) => {
@@ -113,7 +122,7 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     return {
       id: existing.id,
       expense: await expenseDetail(ctx.db, existing.id, membership, user.id),
-    };
+    } satisfies ExpenseSaved;
   });
 
   app.delete<ById>("/expenses/:id", async (request) => {
@@ -123,6 +132,6 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!existing) throw notFound(EXPENSE_MISSING);
     if (!canEditExpense(existing, space, user.id)) throw forbidden(NOT_YOURS);
     await deleteExpense(ctx.db, existing.id);
-    return { ok: true };
+    return { ok: true } satisfies OkAnswer;
   });
 }

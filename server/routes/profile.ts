@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
+import type { ProfileAnswer, ProfileSaved, User, UserAnswer } from "../../src/core/contract";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { type AppContext, isoNow } from "../context";
 import type { UserUpdate } from "../db/schema";
@@ -67,7 +68,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!user) throw notFound("Contul nu mai există.");
     const json = userJson(user);
     // The phone lays these fields over the user it holds: a removed picture is named as gone.
-    return { ...json, avatarUrl: json.avatarUrl ?? null };
+    return { ...json, avatarUrl: json.avatarUrl ?? null } satisfies User;
   }
 
   app.patch("/profile", async (request) => {
@@ -99,7 +100,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     // A new password signs out every other phone of the account.
     if (newPassword) await revokeOtherSessions(ctx.db, user.id, sessionId);
-    return { profile: await profileOf(user.id), passwordChanged: Boolean(newPassword) };
+    return {
+      profile: await profileOf(user.id),
+      passwordChanged: Boolean(newPassword),
+    } satisfies ProfileSaved;
   });
 
   app.put("/profile/avatar", async (request) => {
@@ -107,13 +111,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     // No `field`: the profile form shows field errors only under its own four fields.
     const image = avatarFromDataUrl(parse(avatarBody, request.body, { naming: false }).imageData);
     await setAvatar(ctx.db, user.id, image, isoNow(ctx));
-    return { profile: await profileOf(user.id) };
+    return { profile: await profileOf(user.id) } satisfies ProfileAnswer;
   });
 
   app.delete("/profile/avatar", async (request) => {
     const { user } = await requireUser(ctx, request);
     await setAvatar(ctx.db, user.id, null, isoNow(ctx));
-    return { profile: await profileOf(user.id) };
+    return { profile: await profileOf(user.id) } satisfies ProfileAnswer;
   });
 
   // The picture itself: for its owner and for people who share a space with them.
@@ -131,6 +135,6 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const { user } = await requireUser(ctx, request);
     const prefs = parse(prefsBody, request.body);
     await saveNotificationPrefs(ctx.db, user.id, prefs, isoNow(ctx));
-    return { user: await profileOf(user.id) };
+    return { user: await profileOf(user.id) } satisfies UserAnswer;
   });
 }

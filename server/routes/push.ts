@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
+import type { OkAnswer, PushTestAnswer } from "../../src/core/contract";
 import { type AppContext, isoNow } from "../context";
 import { requireUser } from "../http/auth";
 import { HttpError, notFound } from "../http/errors";
@@ -32,14 +33,14 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
     const { user } = await requireUser(ctx, request);
     const body = parse(registerBody, request.body);
     await savePushToken(ctx.db, user.id, body.token, body.platform, isoNow(ctx));
-    return { ok: true };
+    return { ok: true } satisfies OkAnswer;
   });
 
   app.post("/push/unregister", async (request) => {
     const { user } = await requireUser(ctx, request);
     const body = parse(unregisterBody, request.body);
     await removePushToken(ctx.db, user.id, body.token);
-    return { ok: true };
+    return { ok: true } satisfies OkAnswer;
   });
 
   app.post("/push/test", async (request) => {
@@ -68,6 +69,6 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
         "push_failed",
       );
     }
-    return { via: ctx.push.name, sent: devices.length };
+    return { via: ctx.push.name, sent: devices.length } satisfies PushTestAnswer;
   });
 }

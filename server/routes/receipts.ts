@@ -1,6 +1,7 @@
 // Saving a scanned receipt, and its page picture for the members of its space.
 import type { FastifyInstance } from "fastify";
 
+import type { ReceiptSaved } from "../../src/core/contract";
 import { type AppContext, isoNow } from "../context";
 import { requireUser } from "../http/auth";
 import { notFound } from "../http/errors";
@@ -55,7 +56,7 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: AppContext): vo
       );
       return { id, shopping };
     });
-    return reply.status(201).send(saved);
+    return reply.status(201).send(saved satisfies ReceiptSaved);
   });
 
   app.get<ById>("/expenses/:id/image", async (request, reply) => {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
+import type { SampleSaved } from "../../src/core/contract";
 import { type AppContext, isoNow } from "../context";
 import { requireUser } from "../http/auth";
 import { HttpError } from "../http/errors";
@@ -41,6 +42,6 @@ export function registerScanSampleRoutes(app: FastifyInstance, ctx: AppContext):
       { userId: user.id, spaceId: space.spaceId, pages, parsed, rawText: body.rawText, image },
       isoNow(ctx),
     );
-    return reply.status(201).send({ id });
+    return reply.status(201).send({ id } satisfies SampleSaved);
   });
 }

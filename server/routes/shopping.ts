@@ -2,6 +2,13 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
+import type {
+  OkAnswer,
+  ShoppingAnswer,
+  ShoppingCleared,
+  ShoppingItemAnswer,
+  ShoppingList,
+} from "../../src/core/contract";
 import { type AppContext, isoNow } from "../context";
 import { isId } from "../db/ids";
 import { requireUser } from "../http/auth";
@@ -47,7 +54,7 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: AppContext): v
       shoppingList(ctx.db, space.spaceId),
       suggestions(ctx.db, space.spaceId, ctx.now()),
     ]);
-    return { ...list, suggestions: suggested };
+    return { ...list, suggestions: suggested } satisfies ShoppingAnswer;
   });
 
   app.post("/shopping", async (request, reply) => {
@@ -57,7 +64,9 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: AppContext): v
     await ctx.db
       .transaction()
       .execute((trx) => addItems(trx, space.spaceId, user.id, names, isoNow(ctx)));
-    return reply.status(201).send(await shoppingList(ctx.db, space.spaceId));
+    return reply
+      .status(201)
+      .send((await shoppingList(ctx.db, space.spaceId)) satisfies ShoppingList);
   });
 
   app.patch<ItemParams>("/shopping/:id", async (request) => {
@@ -69,7 +78,7 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: AppContext): v
     await changeItem(ctx.db, space.spaceId, id, body, user.id, isoNow(ctx));
     const item = await findItem(ctx.db, space.spaceId, id);
     if (!item) throw badRequest(ITEM_MISSING);
-    return { item };
+    return { item } satisfies ShoppingItemAnswer;
   });
 
   app.delete<ItemParams>("/shopping/:id", async (request) => {
@@ -77,12 +86,12 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: AppContext): v
     const space = await resolveSpace(ctx, request, user.id);
     const id = request.params.id;
     if (!isId(id) || !(await deleteItem(ctx.db, space.spaceId, id))) throw notFound(ITEM_MISSING);
-    return { ok: true };
+    return { ok: true } satisfies OkAnswer;
   });
 
   app.post("/shopping/clear", async (request) => {
     const { user } = await requireUser(ctx, request);
     const space = await resolveSpace(ctx, request, user.id);
-    return { removed: await clearBought(ctx.db, space.spaceId) };
+    return { removed: await clearBought(ctx.db, space.spaceId) } satisfies ShoppingCleared;
   });
 }

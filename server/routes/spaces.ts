@@ -3,6 +3,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 
+import type {
+  InviteAnswer,
+  OkAnswer,
+  SpaceDetailAnswer,
+  SpacesAnswer,
+} from "../../src/core/contract";
 import { type AppContext, isoNow } from "../context";
 import { isId } from "../db/ids";
 import { requireUser } from "../http/auth";
@@ -67,7 +73,7 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.get("/spaces", async (request) => {
     const { user } = await requireUser(ctx, request);
-    return { spaces: await listSpaces(ctx.db, user.id) };
+    return { spaces: await listSpaces(ctx.db, user.id) } satisfies SpacesAnswer;
   });
 
   app.post("/spaces", async (request, reply) => {
@@ -77,12 +83,16 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
       .transaction()
       .execute((trx) => createSharedSpace(trx, user.id, body, isoNow(ctx)));
     const membership = await membershipOf(ctx.db, id, user.id);
-    return reply.status(201).send({ space: await spaceDetail(ctx.db, membership!) });
+    return reply
+      .status(201)
+      .send({ space: await spaceDetail(ctx.db, membership!) } satisfies SpaceDetailAnswer);
   });
 
   app.get<SpaceParams>("/spaces/:id", async (request) => {
     const { user } = await requireUser(ctx, request);
-    return { space: await spaceDetail(ctx.db, await memberOf(request, user.id)) };
+    return {
+      space: await spaceDetail(ctx.db, await memberOf(request, user.id)),
+    } satisfies SpaceDetailAnswer;
   });
 
   app.patch<SpaceParams>("/spaces/:id", async (request) => {
@@ -92,7 +102,7 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     const body = parse(renameBody, request.body);
     await renameSpace(ctx.db, membership.spaceId, body);
     const updated = await membershipOf(ctx.db, membership.spaceId, user.id);
-    return { space: await spaceDetail(ctx.db, updated!) };
+    return { space: await spaceDetail(ctx.db, updated!) } satisfies SpaceDetailAnswer;
   });
 
   app.delete<SpaceParams>("/spaces/:id", async (request) => {
@@ -102,7 +112,7 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     await ctx.db
       .transaction()
       .execute((trx) => deleteSharedSpace(trx, membership.spaceId, isoNow(ctx)));
-    return { ok: true };
+    return { ok: true } satisfies OkAnswer;
   });
 
   app.post<SpaceParams>("/spaces/:id/invites", async (request, reply) => {
@@ -117,7 +127,10 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
       expiresAt,
       at.toISOString(),
     );
-    if (code) return reply.status(201).send({ code, expiresAt, link: inviteLink(code) });
+    if (code)
+      return reply
+        .status(201)
+        .send({ code, expiresAt, link: inviteLink(code) } satisfies InviteAnswer);
     throw conflict("Invitația nu a putut fi creată. Încearcă din nou.");
   });
 
@@ -143,7 +156,7 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
       .execute((trx) => claimInvite(trx, invite, user.id, now));
     if (!joined) throw conflict("Codul a fost deja folosit. Cere o invitație nouă.");
     const membership = await membershipOf(ctx.db, invite.space_id, user.id);
-    return { space: await spaceDetail(ctx.db, membership!) };
+    return { space: await spaceDetail(ctx.db, membership!) } satisfies SpaceDetailAnswer;
   });
 
   app.post<SpaceParams>("/spaces/:id/leave", async (request) => {
@@ -152,7 +165,7 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     await ctx.db
       .transaction()
       .execute((trx) => endMembership(trx, membership.spaceId, user.id, isoNow(ctx)));
-    return { ok: true };
+    return { ok: true } satisfies OkAnswer;
   });
 
   app.patch<MemberParams>("/spaces/:id/members/:userId", async (request) => {
@@ -173,7 +186,7 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     await setMemberRole(ctx.db, membership.spaceId, request.params.userId, role);
     return {
       space: await spaceDetail(ctx.db, (await membershipOf(ctx.db, membership.spaceId, user.id))!),
-    };
+    } satisfies SpaceDetailAnswer;
   });
 
   app.delete<MemberParams>("/spaces/:id/members/:userId", async (request) => {
@@ -188,6 +201,6 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     await ctx.db
       .transaction()
       .execute((trx) => endMembership(trx, membership.spaceId, targetId, isoNow(ctx)));
-    return { ok: true };
+    return { ok: true } satisfies OkAnswer;
   });
 }

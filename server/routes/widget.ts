@@ -1,6 +1,7 @@
 // The summary the home-screen widgets draw: this month against the budget, and this week.
 import type { FastifyInstance } from "fastify";
 
+import type { WidgetAnswer } from "../../src/core/contract";
 import { monthInterval, monthKeyAt, weekDaysElapsed, weekInterval } from "../compute/bucharestTime";
 import { widgetSummary } from "../compute/widgetSummary";
 import type { AppContext } from "../context";
@@ -27,6 +28,6 @@ export function registerWidgetRoutes(app: FastifyInstance, ctx: AppContext): voi
       weekReceipts: week.receipts,
       weekDays: weekDaysElapsed(now),
       topMerchant: week.topMerchant,
-    });
+    }) satisfies WidgetAnswer;
   });
 }

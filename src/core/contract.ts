@@ -210,7 +210,7 @@ export interface ExpenseAnswer {
 /** POST expenses and PUT expenses/:id. */
 export interface ExpenseSaved {
   id: string;
-  expense: ExpenseDetail | undefined;
+  expense?: ExpenseDetail;
 }
 
 /** What a saved receipt did to the shopping list: the names ticked and those left. */
