@@ -2,8 +2,10 @@
 // back camera on phones and the file dialog elsewhere.
 
 export interface PickOptions {
-  /** Ask for the back camera (phones). */
+  /** Ask for the camera (phones). */
   camera: boolean;
+  /** Which camera; the back one unless told. */
+  facing?: "user" | "environment";
   multiple: boolean;
 }
 
@@ -20,7 +22,7 @@ export function pickImageFiles(options: PickOptions): Promise<File[]> {
     input.type = "file";
     input.accept = "image/*";
     input.multiple = options.multiple;
-    if (options.camera) input.setAttribute("capture", "environment");
+    if (options.camera) input.setAttribute("capture", options.facing ?? "environment");
     input.style.display = "none";
 
     let settled = false;

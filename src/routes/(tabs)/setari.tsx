@@ -1,5 +1,1 @@
-import { Screen } from "../../ui/Screen";
-
-export default function SettingsTab() {
-  return <Screen />;
-}
+export { SettingsTab as default } from "@/account/settings/SettingsTab";

@@ -1,0 +1,50 @@
+import { ChevronRight } from "lucide-react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { User } from "@/core/contract";
+import { Avatar } from "@/ui/Avatar";
+import { Glass } from "@/ui/Glass";
+import { haptics } from "@/ui/haptics";
+import { useColors, useScheme } from "@/ui/theme";
+
+interface AccountCardProps {
+  user: User | undefined;
+  onPress: () => void;
+}
+
+export function AccountCard({ user, onPress }: AccountCardProps) {
+  const scheme = useScheme();
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Profil: nume, email, parolă, poză"
+      onPress={() => {
+        haptics.selection();
+        onPress();
+      }}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Glass scheme={scheme} style={styles.card}>
+        <Avatar user={user} size={56} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[styles.name, { color: colors.fg }]}>
+            {user?.name || "—"}
+          </Text>
+          <Text numberOfLines={1} style={[styles.email, { color: colors.muted }]}>
+            {user?.email ?? ""}
+          </Text>
+        </View>
+        <ChevronRight size={20} color={colors.muted} />
+      </Glass>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 24, padding: 16, flexDirection: "row", alignItems: "center", gap: 14 },
+  pressed: { opacity: 0.85 },
+  texts: { flex: 1, gap: 3 },
+  name: { fontSize: 18, fontWeight: "700" },
+  email: { fontSize: 14 },
+});

@@ -1,0 +1,1 @@
+export { AboutSheet as default } from "@/account/about/AboutSheet";

@@ -1,0 +1,1 @@
+export { ProfileSheet as default } from "@/account/profile/ProfileSheet";

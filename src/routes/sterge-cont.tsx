@@ -1,0 +1,1 @@
+export { DeleteAccountSheet as default } from "@/account/deleteAccount/DeleteAccountSheet";
