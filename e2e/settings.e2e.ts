@@ -1,0 +1,219 @@
+import type { Browser, Page } from "playwright-core";
+
+import { launchBrowser, phonePage, saveScreenshot, serveApp, type Served } from "./harness";
+
+// A browser start and, on a fresh checkout, the first web build take their time.
+jest.setTimeout(240_000);
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+interface Account {
+  email: string;
+  password: string;
+  token: string;
+}
+
+let accounts = 0;
+
+async function api<T>(method: string, path: string, body?: unknown, token?: string) {
+  const response = await fetch(`${served.url}${path}`, {
+    method,
+    headers: {
+      "Content-Type": "application/json",
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as T };
+}
+
+async function register(name: string): Promise<Account> {
+  accounts += 1;
+  const email = `cont.${accounts}.${Date.now()}@exemplu.ro`;
+  const password = "parola-buna-1";
+  const answer = await api<{ token: string }>("POST", "/api/mobile/auth/register", {
+    name,
+    email,
+    password,
+    confirmPassword: password,
+  });
+  expect(answer.status).toBe(200);
+  return { email, password, token: answer.body.token };
+}
+
+async function waitForSplash(page: Page): Promise<void> {
+  const splash = page.getByTestId("splash");
+  await splash.waitFor({ state: "attached", timeout: 15_000 });
+  await splash.waitFor({ state: "detached", timeout: 15_000 });
+}
+
+/** The app opened on the settings tab with the account's session already on the device. */
+async function openSettings(account: Account, page?: Page): Promise<Page> {
+  const tab = page ?? (await phonePage(browser, served.url));
+  await tab.goto("/");
+  await tab.evaluate((session) => localStorage.setItem("corvana.session", session), account.token);
+  await tab.goto("/setari");
+  await waitForSplash(tab);
+  await tab.getByRole("button", { name: "Profil: nume, email, parolă, poză" }).waitFor();
+  return tab;
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Profil: nume, email, parolă, poză" }).click();
+  await page.getByRole("button", { name: "Salvează" }).waitFor();
+}
+
+async function signInWith(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel("Email", { exact: true }).fill(email);
+  await page.getByLabel("Parolă", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Intră în cont" }).click();
+}
+
+async function me(token: string) {
+  return api<{ user: Record<string, unknown> }>("GET", "/api/mobile/auth/me", undefined, token);
+}
+
+test("a new name shows in the top bar; a taken e-mail is refused under its field", async () => {
+  const ana = await register("Ana Popescu");
+  const taken = await register("Ion Ionescu");
+  const page = await openSettings(ana);
+  await page.getByRole("button", { name: "Setări cont" }).getByText("AP").waitFor();
+
+  await openProfile(page);
+  await saveScreenshot(page, "profile-sheet");
+  await page.getByLabel("Nume", { exact: true }).fill("Maria Ionescu");
+  await page.getByRole("button", { name: "Salvează" }).click();
+  await page.getByRole("button", { name: "Setări cont" }).getByText("MI").waitFor();
+  await page.getByText("Maria Ionescu", { exact: true }).waitFor();
+  expect((await me(ana.token)).body.user.name).toBe("Maria Ionescu");
+
+  await openProfile(page);
+  await page.getByLabel("Email", { exact: true }).fill(taken.email);
+  await page.getByLabel("Parola actuală", { exact: true }).fill(ana.password);
+  await page.getByRole("button", { name: "Salvează" }).click();
+  await page.getByText("Există deja un cont cu acest email.", { exact: true }).waitFor();
+  expect(await page.getByRole("dialog").count()).toBe(0);
+  await saveScreenshot(page, "profile-taken-email");
+  expect((await me(ana.token)).body.user.email).toBe(ana.email);
+  await page.context().close();
+});
+
+test("a changed password signs in after leaving through Deconectare", async () => {
+  const account = await register("Dan Pop");
+  const page = await openSettings(account);
+  const newPassword = "parola-noua-22";
+
+  await openProfile(page);
+  await page.getByLabel("Parolă nouă (opțional)", { exact: true }).fill("scurta");
+  await page.getByRole("button", { name: "Salvează" }).click();
+  await page.getByText("Cel puțin 8 caractere", { exact: true }).waitFor();
+  await page.getByText("Scrie parola actuală", { exact: true }).waitFor();
+
+  await page.getByLabel("Parolă nouă (opțional)", { exact: true }).fill(newPassword);
+  await page.getByLabel("Parola actuală", { exact: true }).fill("nu-e-parola");
+  await page.getByRole("button", { name: "Salvează" }).click();
+  await page.getByText("Parola actuală nu este corectă.", { exact: true }).waitFor();
+
+  await page.getByLabel("Parola actuală", { exact: true }).fill(account.password);
+  await page.getByRole("button", { name: "Salvează" }).click();
+  const changed = page.getByRole("dialog", { name: "Parola a fost schimbată" });
+  await changed
+    .getByText("Celelalte telefoane pe care erai conectat au fost deconectate.")
+    .waitFor();
+  await changed.getByRole("button", { name: "OK" }).click();
+
+  await page.getByRole("button", { name: "Deconectare" }).click();
+  const confirm = page.getByRole("dialog", { name: "Deconectare" });
+  await confirm
+    .getByText("Ieși din cont pe acest telefon? Nu mai primești notificări pe el.")
+    .waitFor();
+  await saveScreenshot(page, "sign-out-confirmation");
+  await confirm.getByRole("button", { name: "Deconectare" }).click();
+  await page.getByTestId("auth-screen").waitFor();
+  // The session is over at the server too, not only forgotten by the page.
+  expect((await me(account.token)).status).toBe(401);
+
+  await signInWith(page, account.email, account.password);
+  await page.getByTestId("auth-error").waitFor();
+  await signInWith(page, account.email, newPassword);
+  await page.getByTestId("topbar").waitFor();
+  await page.context().close();
+});
+
+test("a notification kind turned off is stored for the account", async () => {
+  const account = await register("Eva Marin");
+  const page = await phonePage(browser, served.url);
+  await page.context().grantPermissions(["notifications"], { origin: served.url });
+  await openSettings(account, page);
+
+  await page.getByRole("button", { name: /^Notificări/ }).click();
+  const monthly = page.getByRole("switch", { name: "Rezumat lunar" });
+  await monthly.waitFor();
+  expect(await monthly.isChecked()).toBe(true);
+  await page
+    .getByText(
+      "Browserul nu primește notificări push; alegerile de aici decid ce primești pe telefoanele tale.",
+    )
+    .waitFor();
+  await saveScreenshot(page, "notifications");
+
+  const saved = page.waitForResponse((response) => response.url().endsWith("/api/mobile/prefs"));
+  await monthly.click();
+  expect((await saved).status()).toBe(200);
+  expect(await monthly.isChecked()).toBe(false);
+  const stored = (await me(account.token)).body.user;
+  expect(stored).toMatchObject({ notifyMonthly: false, notifyWeekly: true, notifyYearly: true });
+
+  // This browser has no device registered: the test says so in the server's words.
+  await page.getByRole("button", { name: "Trimite o notificare de test" }).click();
+  const failed = page.getByRole("dialog", { name: "Notificarea de test n-a plecat" });
+  await failed
+    .getByText(
+      "Telefonul nu este înregistrat pentru notificări. Pornește notificările și încearcă din nou.",
+    )
+    .waitFor();
+  await failed.getByRole("button", { name: "OK" }).click();
+
+  await page.reload();
+  await waitForSplash(page);
+  await monthly.waitFor();
+  expect(await monthly.isChecked()).toBe(false);
+  await page.context().close();
+});
+
+test("a deleted account can no longer sign in", async () => {
+  const account = await register("Radu Stan");
+  const page = await openSettings(account);
+
+  await page.getByRole("button", { name: "Șterge contul" }).click();
+  const remove = page.getByRole("button", { name: "Șterge definitiv contul" });
+  await remove.click();
+  await page.getByText("Introdu parola ca să confirmi.", { exact: true }).waitFor();
+  await page.getByLabel("Parola contului", { exact: true }).fill("nu-e-parola");
+  await remove.click();
+  await page.getByText("Parola nu este corectă.", { exact: true }).waitFor();
+  await saveScreenshot(page, "delete-account-refused");
+
+  await page.getByLabel("Parola contului", { exact: true }).fill(account.password);
+  await remove.click();
+  const deleted = page.getByRole("dialog", { name: "Cont șters" });
+  await deleted.getByText("Contul și toate datele lui au fost șterse definitiv.").waitFor();
+  await deleted.getByRole("button", { name: "OK" }).click();
+  await page.getByTestId("auth-screen").waitFor();
+
+  await signInWith(page, account.email, account.password);
+  await page.getByTestId("auth-error").waitFor();
+  expect(await page.getByTestId("topbar").count()).toBe(0);
+  await page.context().close();
+});
