@@ -74,10 +74,14 @@ export async function unregisterPush(): Promise<void> {
   await forgetPushToken();
 }
 
+async function mayTestWithoutToken(): Promise<boolean> {
+  return pushPlatform.testsWithoutToken && (await pushPlatform.permission()) === "granted";
+}
+
 /** Asks the server for a test push; answers the delivery service it names. */
 export async function sendTestNotification(): Promise<string> {
   const registered = await registerForPush().catch(() => false);
-  if (!registered) throw new Error(PUSH_NOT_ALLOWED_MESSAGE);
+  if (!registered && !(await mayTestWithoutToken())) throw new Error(PUSH_NOT_ALLOWED_MESSAGE);
   const token = await storedPushToken();
   const answer = await apiSend<Partial<PushTestAnswer>>(
     "POST",

@@ -9,6 +9,7 @@ function statusOf(status: string): PermissionStatus {
 /** expo-notifications: FCM device token, the "default" channel, foreground banners with sound. */
 export const pushPlatform: PushPlatform = {
   name: "android",
+  testsWithoutToken: false,
   installForegroundHandler() {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({

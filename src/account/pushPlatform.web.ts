@@ -15,6 +15,7 @@ function statusOf(permission: NotificationPermission | undefined): PermissionSta
  */
 export const pushPlatform: PushPlatform = {
   name: "web",
+  testsWithoutToken: true,
   installForegroundHandler() {
     // The browser presents notifications itself; nothing to configure.
   },

@@ -5,6 +5,11 @@ export type PermissionStatus = "granted" | "denied" | "undetermined";
 export interface PushPlatform {
   /** Name sent to the server with the token. */
   readonly name: string;
+  /**
+   * Whether a test may go to the server without a token of this device: a browser receives no
+   * pushes of ours, yet the server can say whether the account has a phone to reach.
+   */
+  readonly testsWithoutToken: boolean;
   /** How notifications arriving in the foreground are presented. */
   installForegroundHandler(): void;
   permission(): Promise<PermissionStatus>;

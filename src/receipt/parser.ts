@@ -133,7 +133,8 @@ const MERCHANT_WORDS = MERCHANTS.filter(([find]) => find.length >= MERCHANT_WORD
 // Short names stand inside other words (MOL in PARACETAMOL or MOLDOVEI, OMV in COMVEST) and would
 // turn a shop's receipt into a fuel receipt, losing its items: in the top lines they count only as words.
 const MERCHANT_TOP_MATCHERS = MERCHANTS.map(([find, name]) => {
-  if (find.length >= MERCHANT_WORD_MIN_LENGTH) return [(n: string) => n.includes(find), name] as const;
+  if (find.length >= MERCHANT_WORD_MIN_LENGTH)
+    return [(n: string) => n.includes(find), name] as const;
   const word = new RegExp(`\\b${find}\\b`);
   return [(n: string) => n.includes(find) && word.test(n), name] as const;
 });

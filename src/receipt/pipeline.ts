@@ -15,13 +15,7 @@ import {
   type ScannedReceipt,
 } from "./reader";
 
-export {
-  IMAGE_MAX_SIZE,
-  IMAGE_QUALITY,
-  MAX_PICKED_PAGES,
-  newKey,
-  PDF_RENDER_SIZE,
-} from "./reader";
+export { IMAGE_MAX_SIZE, IMAGE_QUALITY, MAX_PICKED_PAGES, newKey, PDF_RENDER_SIZE } from "./reader";
 export type { CategoryRef, ScannedItem, ScannedReceipt, ScanProgress } from "./reader";
 
 export const MAX_SCAN_PAGES = 10;

@@ -5,6 +5,7 @@ function fakePlatform(status: PermissionStatus, token: string | undefined = "fcm
   const state = { status };
   const platform = {
     name: "android",
+    testsWithoutToken: false,
     installForegroundHandler: jest.fn(),
     permission: jest.fn(async (): Promise<PermissionStatus> => state.status),
     askPermission: jest.fn(async (): Promise<PermissionStatus> => "granted"),
@@ -143,5 +144,34 @@ describe("test notification", () => {
       "Notificările nu sunt permise pe acest telefon.",
     );
     expect(apiSend).not.toHaveBeenCalledWith("POST", "/api/mobile/push/test", expect.anything());
+  });
+  async function inBrowser(
+    permission: string,
+    work: (loaded: ReturnType<typeof load>) => Promise<void>,
+  ) {
+    const host = globalThis as { Notification?: unknown };
+    host.Notification = { permission, requestPermission: jest.fn() };
+    try {
+      await work(load("web"));
+    } finally {
+      delete host.Notification;
+    }
+  }
+
+  it("in a browser with permission asks the server, which knows the account's phones", async () => {
+    await inBrowser("granted", async ({ push, apiSend }) => {
+      apiSend.mockResolvedValue({ via: "FCM" });
+      await expect(push.sendTestNotification()).resolves.toBe("FCM");
+      expect(apiSend).toHaveBeenCalledWith("POST", "/api/mobile/push/test", {});
+    });
+  });
+
+  it("in a browser without permission sends nothing", async () => {
+    await inBrowser("denied", async ({ push, apiSend }) => {
+      await expect(push.sendTestNotification()).rejects.toThrow(
+        "Notificările nu sunt permise pe acest telefon.",
+      );
+      expect(apiSend).not.toHaveBeenCalled();
+    });
   });
 });

@@ -17,7 +17,7 @@ import { appVersion } from "@/core/appVersion";
 import { DEVELOPER, PRIVACY_URL, TERMS_URL } from "@/core/config";
 import { Button } from "@/ui/Button";
 import { confirmDestructive, showDialog } from "@/ui/dialogs";
-import { TwoOptionSwitch } from "@/ui/form";
+import { SegmentedSwitch } from "@/ui/form";
 import { haptics } from "@/ui/haptics";
 import { openLink } from "@/ui/links/openLink";
 import { Screen } from "@/ui/Screen";
@@ -116,7 +116,7 @@ export function SettingsTab() {
 
       <View style={styles.section}>
         <SectionTitle>Temă</SectionTitle>
-        <TwoOptionSwitch
+        <SegmentedSwitch
           options={THEMES}
           value={app.themeMode}
           onChange={(mode) => app.setThemeMode(mode)}

@@ -8,18 +8,27 @@ export interface SwitchOption<K extends string> {
   label: string;
 }
 
-interface TwoOptionSwitchProps<K extends string> {
-  options: readonly [SwitchOption<K>, SwitchOption<K>];
+interface SegmentedSwitchProps<K extends string> {
+  options: readonly SwitchOption<K>[];
   value: K;
   onChange: (key: K) => void;
 }
 
+interface TwoOptionSwitchProps<K extends string> extends SegmentedSwitchProps<K> {
+  options: readonly [SwitchOption<K>, SwitchOption<K>];
+}
+
 /** Two side-by-side tabs, one of them chosen: a form's mode, a list's filter. */
-export function TwoOptionSwitch<K extends string>({
+export function TwoOptionSwitch<K extends string>(props: TwoOptionSwitchProps<K>) {
+  return <SegmentedSwitch {...props} />;
+}
+
+/** Side-by-side tabs, one of them chosen: the theme, for one. */
+export function SegmentedSwitch<K extends string>({
   options,
   value,
   onChange,
-}: TwoOptionSwitchProps<K>) {
+}: SegmentedSwitchProps<K>) {
   const colors = useColors();
   return (
     <View accessibilityRole="tablist" style={[styles.row, { backgroundColor: colors.inputBg }]}>

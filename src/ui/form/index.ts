@@ -1,4 +1,4 @@
 // The pieces every form shares.
 export { FormError } from "./FormError";
-export { TwoOptionSwitch, type SwitchOption } from "./TwoOptionSwitch";
+export { SegmentedSwitch, TwoOptionSwitch, type SwitchOption } from "./TwoOptionSwitch";
 export { GENERIC_FAILURE, useSubmit, type Submit } from "./useSubmit";

@@ -1,4 +1,4 @@
-import type { SpaceSummary } from "../../../core/appTypes";
+import type { SpaceSummary } from "@/core/contract";
 import { lockHint, reviewLink, spacesHint, supportMailLink } from "../settingsTexts";
 
 function space(id: string, name: string): SpaceSummary {
