@@ -48,7 +48,7 @@ async function register(name: string): Promise<Account> {
     password,
     confirmPassword: password,
   });
-  expect(answer.status).toBe(200);
+  expect(answer.status).toBe(201);
   return { email, password, token: answer.body.token };
 }
 
