@@ -2,6 +2,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { ApiError, apiGet } from "../api";
+import { AnswerCache } from "../answerCache";
 import { AppContext, useApp, type AppValue } from "../AppContext";
 import { useApiData } from "../useApiData";
 
@@ -15,13 +16,13 @@ interface Props {
   dataVersion: number;
 }
 
-function setup(initial: Props) {
+function setup(initial: Props, cache?: AnswerCache) {
   // The loader reads only booted, signedIn and dataVersion from the application state.
   const wrapper = ({ children, ...props }: Props & { children: ReactNode }) => (
     <AppContext.Provider value={props as unknown as AppValue}>{children}</AppContext.Provider>
   );
   let current = initial;
-  return renderHook(({ path }: Props) => useApiData<{ n: number }>(path), {
+  return renderHook(({ path }: Props) => useApiData<{ n: number }>(path, { cache }), {
     initialProps: initial,
     wrapper: ({ children }: { children: ReactNode }) => wrapper({ ...current, children }),
   }).then((hook) => ({
@@ -127,6 +128,47 @@ describe("useApiData", () => {
     await hook.unmount();
     await tick();
     expect(mockedGet).not.toHaveBeenCalled();
+  });
+});
+
+describe("useApiData with an answer cache", () => {
+  const june = "/api/mobile/analytics?month=2026-06";
+  const july = "/api/mobile/analytics?month=2026-07";
+
+  test("going back to a path loaded at this data version asks nothing and shows its answer", async () => {
+    mockedGet.mockImplementation(async (path) => ({ n: path === june ? 6 : 7 }));
+    const hook = await setup({ ...signedIn, path: june }, new AnswerCache(4));
+    await tick();
+    await hook.update({ path: july });
+    await tick();
+    expect(hook.result.current.data).toEqual({ n: 7 });
+    await hook.update({ path: june });
+    await tick();
+    expect(mockedGet).toHaveBeenCalledTimes(2);
+    expect(hook.result.current).toMatchObject({ data: { n: 6 }, loading: false, error: undefined });
+  });
+
+  test("a data bump asks again; a failed reload keeps the answer and shows the failure", async () => {
+    mockedGet.mockResolvedValueOnce({ n: 1 });
+    const hook = await setup({ ...signedIn, path: june }, new AnswerCache(4));
+    await tick();
+    mockedGet.mockResolvedValueOnce({ n: 2 });
+    await hook.update({ dataVersion: 1 });
+    await tick();
+    expect(hook.result.current.data).toEqual({ n: 2 });
+    mockedGet.mockRejectedValueOnce(new ApiError(500, "Eroare de server"));
+    await act(() => hook.result.current.reload());
+    expect(hook.result.current).toMatchObject({ data: { n: 2 }, error: { status: 500 } });
+    expect(mockedGet).toHaveBeenCalledTimes(3);
+  });
+
+  test("the oldest answer leaves a full cache", () => {
+    const cache = new AnswerCache(2);
+    cache.set("a", 1);
+    cache.set("b", 2);
+    cache.get("a");
+    cache.set("c", 3);
+    expect([cache.get("a"), cache.get("b"), cache.get("c")]).toEqual([1, undefined, 3]);
   });
 });
 
