@@ -1,10 +1,93 @@
 // What the insight screens read from the server and how they change budgets.
-import type { SpaceAnswer } from "../core/contract";
+import { AnswerCache } from "../core/answerCache";
+import { apiSend } from "../core/api";
+import type {
+  AnalyticsAnswer,
+  BudgetsAnswer,
+  CategoriesAnswer,
+  CategoryDrillAnswer,
+  DashboardAnswer,
+  KeywordAnswer,
+  ShoppingAnswer,
+  SpaceDetailAnswer,
+} from "../core/contract";
+import type { MonthKey } from "../core/dates";
 import { type ApiData, useApiData } from "../core/useApiData";
 
+/** Months of the analytics trend and of the keyword search. */
+export const ANALYTICS_MONTHS = 6;
+
+// Months and payers the user flicks between are answered at once when seen before.
+const figures = new AnswerCache(24);
+
+export function useDashboard(month: MonthKey): ApiData<DashboardAnswer> {
+  return useApiData<DashboardAnswer>(`/api/mobile/dashboard?month=${month}`, { cache: figures });
+}
+
+export function useShoppingPreview(): ApiData<ShoppingAnswer> {
+  return useApiData<ShoppingAnswer>("/api/mobile/shopping");
+}
+
+/** `payerParam` is "" or "&payer=…". */
+export function useAnalytics(month: MonthKey, payerParam: string): ApiData<AnalyticsAnswer> {
+  return useApiData<AnalyticsAnswer>(
+    `/api/mobile/analytics?month=${month}&months=${ANALYTICS_MONTHS}${payerParam}`,
+    { cache: figures },
+  );
+}
+
+/** Nothing is asked while the keyword is empty. */
+export function useKeyword(keyword: string, payerParam: string): ApiData<KeywordAnswer> {
+  return useApiData<KeywordAnswer>(
+    keyword
+      ? `/api/mobile/analytics/keyword?q=${encodeURIComponent(keyword)}&months=${ANALYTICS_MONTHS}${payerParam}`
+      : undefined,
+    { cache: figures },
+  );
+}
+
+export function useCategoryDrill(
+  id: string | undefined,
+  month: string | undefined,
+  payer: string | undefined,
+): ApiData<CategoryDrillAnswer> {
+  const payerPart = payer ? `&payer=${encodeURIComponent(payer)}` : "";
+  return useApiData<CategoryDrillAnswer>(
+    id
+      ? `/api/mobile/analytics/category/${encodeURIComponent(id)}?month=${encodeURIComponent(month ?? "")}${payerPart}`
+      : undefined,
+  );
+}
+
+export function useBudgets(month: MonthKey): ApiData<BudgetsAnswer> {
+  return useApiData<BudgetsAnswer>(`/api/mobile/budgets?month=${month}`);
+}
+
+export function useCategories(): ApiData<CategoriesAnswer> {
+  return useApiData<CategoriesAnswer>("/api/mobile/categories");
+}
+
 /** The members of a shared space; nothing is requested for the personal space. */
-export function useSpaceDetail(spaceId: string | undefined): ApiData<SpaceAnswer> {
-  return useApiData<SpaceAnswer>(
+export function useSpaceDetail(spaceId: string | undefined): ApiData<SpaceDetailAnswer> {
+  return useApiData<SpaceDetailAnswer>(
     spaceId ? `/api/mobile/spaces/${encodeURIComponent(spaceId)}` : undefined,
   );
+}
+
+export interface BudgetChange {
+  /** Null for the global monthly budget. */
+  categoryId: string | null;
+  amount: number;
+  warnThreshold: number;
+}
+
+/** Creates the budget of that category (or the global one) or replaces its figures. */
+export async function saveBudget(change: BudgetChange, bumpData: () => void): Promise<void> {
+  await apiSend("PUT", "/api/mobile/budgets", change);
+  bumpData();
+}
+
+export async function deleteBudget(id: string, bumpData: () => void): Promise<void> {
+  await apiSend("DELETE", `/api/mobile/budgets/${encodeURIComponent(id)}`);
+  bumpData();
 }

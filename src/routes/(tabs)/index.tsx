@@ -1,5 +1,1 @@
-import { Screen } from "../../ui/Screen";
-
-export default function HomeTab() {
-  return <Screen />;
-}
+export { HomeTab as default } from "@/insights/HomeTab";

@@ -1,0 +1,94 @@
+import type { Browser, Page } from "playwright-core";
+
+import { startTestApp, type TestApp, type TestUser } from "../server/testing/testApp";
+import { ensureWebBuild } from "../scripts/webBuild";
+import { launchBrowser, phonePage, saveScreenshot } from "./harness";
+
+// A browser start and, on a fresh checkout, the first web build take their time.
+jest.setTimeout(240_000);
+
+let server: TestApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  ensureWebBuild();
+  server = await startTestApp({ now: () => new Date() });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Noon of the given day of the month `monthsBack` months before this one. */
+function dayOf(monthsBack: number, day: number): string {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() - monthsBack, day, 12).toISOString();
+}
+
+async function categoryId(user: TestUser, name: string): Promise<string> {
+  const answer = await server.call("GET", "categories", { token: user.token });
+  const found = answer.body.categories.find((c: { name: string }) => c.name === name);
+  if (!found) throw new Error(`no category ${name}`);
+  return found.id;
+}
+
+async function addExpense(user: TestUser, body: Record<string, unknown>): Promise<void> {
+  const answer = await server.call("POST", "expenses", { token: user.token, body });
+  if (answer.status !== 201 && answer.status !== 200)
+    throw new Error(`expense failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+}
+
+async function signedInPage(user: TestUser): Promise<Page> {
+  const page = await phonePage(browser, server.url);
+  await page.addInitScript((token) => localStorage.setItem("corvana.session", token), user.token);
+  await page.goto("/");
+  const splash = page.getByTestId("splash");
+  await splash.waitFor({ state: "attached", timeout: 15_000 });
+  await splash.waitFor({ state: "detached", timeout: 15_000 });
+  return page;
+}
+
+describe("insights", () => {
+  let user: TestUser;
+  let food: string;
+  let sweets: string;
+
+  beforeAll(async () => {
+    user = await server.register("Ana Pop");
+    food = await categoryId(user, "Alimente de bază");
+    sweets = await categoryId(user, "Dulciuri");
+    await addExpense(user, {
+      mode: "simple",
+      date: dayOf(1, 10),
+      amount: 200,
+      categoryId: food,
+      merchantName: "Lidl",
+    });
+    await addExpense(user, {
+      mode: "detailed",
+      date: dayOf(0, 1),
+      merchantName: "Kaufland",
+      items: [
+        { name: "Ciocolată Milka", quantity: 2, lineTotal: 20, categoryId: sweets },
+        { name: "Pâine", quantity: 1, lineTotal: 30, categoryId: food },
+        { name: "Cafea boabe", quantity: 1, lineTotal: 250, categoryId: food },
+      ],
+    });
+  });
+
+  test("home shows the month's total, its change against last month and the top category", async () => {
+    const page = await signedInPage(user);
+    await page.getByText("300,00 RON").first().waitFor();
+    await page.getByText("+50%").waitFor();
+    await page.getByText("față de 200,00 RON luna trecută").waitFor();
+    await page.getByText("Pe categorii").waitFor();
+    // The largest category leads the legend.
+    const legend = page.getByText(/^(Alimente de bază|Dulciuri)$/);
+    await expect(legend.first().textContent()).resolves.toBe("Alimente de bază");
+    await page.getByText("93%").waitFor();
+    await saveScreenshot(page, "home");
+    await page.close();
+  });
+});

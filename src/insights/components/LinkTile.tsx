@@ -1,0 +1,51 @@
+import { ChevronRight, type LucideIcon } from "lucide-react-native";
+import { createElement } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { GlassCard } from "../../ui/Glass";
+import { haptics } from "../../ui/haptics";
+import { Muted } from "../../ui/Muted";
+import { useColors } from "../../ui/theme";
+
+interface LinkTileProps {
+  glyph: LucideIcon;
+  title: string;
+  line: string;
+  onPress: () => void;
+}
+
+/** A card that leads to another screen: tinted glyph tile, title, one muted line, chevron. */
+export function LinkTile({ glyph, title, line, onPress }: LinkTileProps) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${line}`}
+      onPress={() => {
+        haptics.selection();
+        onPress();
+      }}
+      style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
+    >
+      <GlassCard style={styles.card}>
+        <View style={[styles.tile, { backgroundColor: colors.primarySoft }]}>
+          {createElement(glyph, { size: 20, color: colors.primary })}
+        </View>
+        <View style={styles.text}>
+          <Text numberOfLines={1} style={[styles.title, { color: colors.fg }]}>
+            {title}
+          </Text>
+          <Muted numberOfLines={2}>{line}</Muted>
+        </View>
+        <ChevronRight size={20} color={colors.muted} />
+      </GlassCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 14 },
+  tile: { width: 40, height: 40, borderRadius: 13, alignItems: "center", justifyContent: "center" },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 16, fontWeight: "700" },
+});
