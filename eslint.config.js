@@ -1,6 +1,27 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+/** Folders of one feature each: screens, their pieces, data access. */
+const FEATURES = [
+  "./src/account",
+  "./src/expenses",
+  "./src/insights",
+  "./src/receipt",
+  "./src/spaces",
+  "./src/widgets",
+];
+
+/** What the server may take from the app: plain modules both sides share. */
+const SHARED_WITH_SERVER = [
+  "./core/contract.ts",
+  "./core/dates.ts",
+  "./core/format.ts",
+  "./receipt/categories.ts",
+  "./receipt/normalize.ts",
+  "./account/profile/profileRules.ts",
+  "./spaces/inviteCode.ts",
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,6 +31,33 @@ module.exports = defineConfig([
     // Resolves the `@/` alias of tsconfig.json.
     settings: {
       "import/resolver": { typescript: { project: "./tsconfig.json" } },
+    },
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: "./server",
+              from: "./src",
+              except: SHARED_WITH_SERVER,
+              message: "The server takes only the plain modules it shares with the app.",
+            },
+            {
+              target: "./src/core",
+              from: [...FEATURES, "./src/ui", "./src/native", "./src/routes"],
+              message: "The core stands alone: the frame (src/ui/frame) combines it with the rest.",
+            },
+            {
+              // Everything in src/ui but the frame.
+              target: ["./src/ui/*.{ts,tsx}", "./src/ui/!(frame)/**/*"],
+              from: [...FEATURES, "./src/routes"],
+              message:
+                "Basic ui never reaches into a feature; only the frame (src/ui/frame) combines them.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

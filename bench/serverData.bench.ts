@@ -9,7 +9,7 @@ import { join } from "node:path";
 
 import type { Insertable } from "kysely";
 
-import { normalizeName } from "../src/receipt/parser";
+import { normalizeName } from "../src/receipt/normalize";
 import { buildApp } from "../server/app";
 import { monthInterval, monthKeyAt, monthsEndingAt } from "../server/compute/bucharestTime";
 import { openDatabase, type Db } from "../server/db/database";

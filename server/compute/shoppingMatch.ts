@@ -1,7 +1,7 @@
 // Which shopping-list entries a receipt contains. Receipts print products abbreviated, in
 // upper case and in any word order ("ROSII CHERRY 250G" for "roșii cherry", "OUA M 10BUC" for
 // "ouă"), so names are compared word by word on their normalised stems.
-import { normalizeName } from "../../src/receipt/parser";
+import { normalizeName } from "../../src/receipt/normalize";
 
 // Plural endings, longest first, before the final vowels go ("SUCURI" and "SUC", "ACADELE" and
 // "ACADEA", "ROȘII" and "ROȘIE"). What is left keeps at least MIN_STEM letters.

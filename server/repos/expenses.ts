@@ -2,7 +2,7 @@
 // the lists and the detail read it back.
 import { randomBytes } from "node:crypto";
 
-import { normalizeName } from "../../src/receipt/parser";
+import { normalizeName } from "../../src/receipt/normalize";
 import type { Db } from "../db/database";
 import { isId } from "../db/ids";
 import { toLei } from "../db/money";

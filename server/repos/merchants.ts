@@ -1,5 +1,5 @@
 // Shops known for a user: those of the active space and those the user has bought from anywhere.
-import { normalizeName } from "../../src/receipt/parser";
+import { normalizeName } from "../../src/receipt/normalize";
 import type { Db } from "../db/database";
 
 export interface MerchantJson {

@@ -1,5 +1,5 @@
 // A user's learned rules: a product name pattern and the name of the category it gets.
-import { normalizeName } from "../../src/receipt/parser";
+import { normalizeName } from "../../src/receipt/normalize";
 import type { Db } from "../db/database";
 import { newId } from "../db/ids";
 

@@ -1,5 +1,5 @@
 // The shopping list of a space and its suggestions.
-import { normalizeName } from "../../src/receipt/parser";
+import { normalizeName } from "../../src/receipt/normalize";
 import type { Db } from "../db/database";
 import { flag, isSet } from "../db/flags";
 import { newId } from "../db/ids";

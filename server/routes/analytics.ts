@@ -5,7 +5,7 @@ import { z } from "zod";
 
 import type { AnalyticsAnswer, CategoryDrillAnswer, KeywordAnswer } from "../../src/core/contract";
 import { type MonthKey } from "../../src/core/dates";
-import { normalizeName } from "../../src/receipt/parser";
+import { normalizeName } from "../../src/receipt/normalize";
 import { breakdownOf } from "../compute/breakdown";
 import { monthInterval, monthKeyAt, monthsEndingAt, shiftMonth } from "../compute/bucharestTime";
 import { deltaPercent } from "../compute/change";

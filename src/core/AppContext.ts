@@ -1,15 +1,14 @@
 import { createContext, useContext } from "react";
 
-import type { AppLock } from "../account/useAppLock";
 import type { NotificationPrefs, SignInResult, SpaceSummary, User } from "./contract";
-import type { ThemeMode } from "./preferences";
+import type { Scheme, ThemeMode } from "./preferences";
 
 /** What every screen reads from the application state. */
 export interface AppValue {
   booted: boolean;
   user: User | undefined;
   signedIn: boolean;
-  scheme: "light" | "dark";
+  scheme: Scheme;
   themeMode: ThemeMode;
   setThemeMode: (mode: ThemeMode) => void;
   cycleTheme: () => void;
@@ -19,7 +18,6 @@ export interface AppValue {
   forgetSession: () => Promise<void>;
   notificationPrefs: NotificationPrefs | undefined;
   updateNotificationPrefs: (prefs: NotificationPrefs) => Promise<void>;
-  lock: AppLock;
   spaces: SpaceSummary[];
   /** Absent for the personal space. */
   activeSpace: SpaceSummary | undefined;

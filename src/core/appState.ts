@@ -11,7 +11,7 @@ import type {
   WidgetAnswer,
   WidgetSummary,
 } from "./contract";
-import type { Preferences, ThemeMode } from "./preferences";
+import type { Preferences, Scheme, ThemeMode } from "./preferences";
 
 export interface AppSnapshot {
   booted: boolean;
@@ -81,10 +81,7 @@ export function prefsOf(user: User): NotificationPrefs {
 }
 
 /** "system" follows the phone, and counts as dark when the phone reports no appearance. */
-export function schemeFor(
-  mode: ThemeMode,
-  appearance: string | null | undefined,
-): "light" | "dark" {
+export function schemeFor(mode: ThemeMode, appearance: string | null | undefined): Scheme {
   if (mode !== "system") return mode;
   return appearance === "light" ? "light" : "dark";
 }

@@ -1,4 +1,4 @@
-// Money, amounts, budget status and capitalisation as the user reads them. Pure: the server
+// Money, amounts, budget ratios and capitalisation as the user reads them. Pure: the server
 // imports these too.
 
 export { monthOptions } from "./dates";
@@ -76,19 +76,6 @@ export interface SpentAgainstBudget {
 export function ratioOf(record: SpentAgainstBudget): number | undefined {
   const { spent, budget } = record;
   return typeof budget === "number" && budget > 0 ? spent / budget : undefined;
-}
-
-export type ColorScheme = "light" | "dark";
-
-export const OVER_BUDGET_COLOR = "#EF4444";
-export const NEAR_BUDGET_COLOR = "#F59E0B";
-export const BRAND_GREEN: Record<ColorScheme, string> = { light: "#00A769", dark: "#00C484" };
-
-/** Red from the budget on, amber from 80 %, the brand green otherwise (also without a ratio). */
-export function statusColor(ratio: number | undefined, scheme: ColorScheme): string {
-  if (ratio !== undefined && ratio >= 1) return OVER_BUDGET_COLOR;
-  if (ratio !== undefined && ratio >= 0.8) return NEAR_BUDGET_COLOR;
-  return BRAND_GREEN[scheme];
 }
 
 /** "5,3%" below 10 %, whole percents from there: "86%". */

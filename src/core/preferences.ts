@@ -2,7 +2,11 @@
 import { deviceStore } from "./deviceStore";
 import { PREFERENCES_KEY } from "./keys";
 
-export type ThemeMode = "system" | "light" | "dark";
+/** The colours in force: light or dark. */
+export type Scheme = "light" | "dark";
+
+/** What the user chose: a scheme, or whatever the phone uses. */
+export type ThemeMode = "system" | Scheme;
 
 export interface Preferences {
   theme: ThemeMode;

@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
-import { AppProvider } from "../core/AppProvider";
+import { AppProvider } from "../ui/frame/AppProvider";
 import { DialogHost } from "../ui/dialogs";
 import { AppStack } from "../ui/frame/AppStack";
 import { Overlays } from "../ui/frame/Overlays";

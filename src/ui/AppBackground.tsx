@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
-import { PALETTE, type Scheme } from "./palette";
+import type { Scheme } from "@/core/preferences";
+import { PALETTE } from "./palette";
 
 export function AppBackground({ scheme }: { scheme: Scheme }) {
   return (

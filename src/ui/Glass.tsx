@@ -3,7 +3,7 @@ import { createContext, useContext, type ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { MIN_BLUR_INTENSITY, blurIntensity, glassBackground, glassBorder } from "./glassStyle";
-import type { Scheme } from "./palette";
+import type { Scheme } from "@/core/preferences";
 import { useScheme } from "./theme";
 
 /** How opaque and how blurred glass surfaces are, from 0 to 1. */

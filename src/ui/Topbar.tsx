@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { SpaceSummary, User } from "@/core/contract";
-import type { ThemeMode } from "@/core/preferences";
+import type { Scheme, ThemeMode } from "@/core/preferences";
 import { Avatar } from "./Avatar";
 import { haptics } from "./haptics";
 import { initialsOf } from "./initials";
-import { ANDROID_TOPBAR_HEIGHT } from "./layout";
+import { TOPBAR_HEIGHT } from "./layout";
 import { LogoMark } from "./LogoMark";
-import { PALETTE, type Scheme } from "./palette";
+import { PALETTE } from "./palette";
 
 export interface TopbarProps {
   scheme: Scheme;
@@ -29,7 +29,8 @@ const THEME_BUTTON = {
   system: { Icon: Monitor, label: "Temă sistem" },
 } as const;
 
-export function AndroidTopbar(props: TopbarProps) {
+/** The top bar above the five tab screens, the same on every platform. */
+export function Topbar(props: TopbarProps) {
   const { scheme, title, themeMode, onCycleTheme, user, onProfile, activeSpace, onSpaces } = props;
   const colors = PALETTE[scheme];
   const statusBar = useSafeAreaInsets().top;
@@ -43,7 +44,7 @@ export function AndroidTopbar(props: TopbarProps) {
       style={[
         styles.bar,
         {
-          height: statusBar + ANDROID_TOPBAR_HEIGHT,
+          height: statusBar + TOPBAR_HEIGHT,
           paddingTop: statusBar,
           backgroundColor: colors.background,
           borderBottomColor: colors.divider,
@@ -104,9 +105,6 @@ export function AndroidTopbar(props: TopbarProps) {
     </View>
   );
 }
-
-/** The top bar above the five tab screens; on this platform it is the Android layout. */
-export const Topbar = AndroidTopbar;
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,5 +1,5 @@
 // Pure numbers of the glass fallback, kept apart from the view so they can be checked directly.
-import type { Scheme } from "./palette";
+import type { Scheme } from "@/core/preferences";
 
 /** Glass background: the alpha is always written with three decimals. */
 export function glassBackground(scheme: Scheme, tint: number): string {

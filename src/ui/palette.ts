@@ -1,5 +1,5 @@
 // The two colour schemes. Every primitive takes its colours from the scheme in force.
-export type Scheme = "light" | "dark";
+import type { Scheme } from "@/core/preferences";
 
 export interface Palette {
   background: string;

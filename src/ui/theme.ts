@@ -1,7 +1,8 @@
 // The scheme in force, handed down by the application state's provider.
 import { createContext, useContext } from "react";
 
-import { PALETTE, type Palette, type Scheme } from "./palette";
+import type { Scheme } from "@/core/preferences";
+import { PALETTE, type Palette } from "./palette";
 
 export const SchemeContext = createContext<Scheme>("light");
 

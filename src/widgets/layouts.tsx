@@ -9,7 +9,8 @@ import {
   type HexColor,
 } from "react-native-android-widget";
 
-import { formatNumber, percentLabel, ratioOf, roundMoney, statusColor } from "../core/format";
+import { formatNumber, percentLabel, ratioOf, roundMoney } from "@/core/format";
+import { statusColor } from "@/ui/budgetColors";
 import { scanButtonColor, WIDGET_PALETTE, type WidgetPalette, type WidgetTheme } from "./palette";
 import { ringSvg } from "./ring";
 import type { WidgetSummary } from "@/core/contract";

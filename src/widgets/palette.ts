@@ -1,9 +1,10 @@
 // The widgets' own colours, independent of the app's palette.
 import type { HexColor } from "react-native-android-widget";
 
-import { BRAND_GREEN, type ColorScheme } from "../core/format";
+import { BRAND_GREEN } from "@/ui/budgetColors";
+import type { Scheme } from "@/core/preferences";
 
-export type WidgetTheme = ColorScheme;
+export type WidgetTheme = Scheme;
 
 export interface WidgetPalette {
   bg: HexColor;

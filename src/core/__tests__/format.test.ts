@@ -9,7 +9,6 @@ import {
   percentLabel,
   ratioOf,
   roundMoney,
-  statusColor,
 } from "../format";
 
 // Intl may put a no-break space between the number and the currency code.
@@ -99,16 +98,6 @@ describe("budget status", () => {
     [{ spent: 10 }, undefined],
   ])("ratioOf(%p) is %p", (record, expected) => {
     expect(ratioOf(record)).toBe(expected);
-  });
-
-  it.each([
-    [1, "light", "#EF4444"],
-    [0.8, "dark", "#F59E0B"],
-    [0.79, "dark", "#00C484"],
-    [0.5, "light", "#00A769"],
-    [undefined, "light", "#00A769"],
-  ] as const)("statusColor(%p, %p) is %p", (ratio, scheme, expected) => {
-    expect(statusColor(ratio, scheme)).toBe(expected);
   });
 
   it.each([

@@ -3,9 +3,10 @@ import { usePathname, useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 
 import { AuthScreen } from "@/account/signIn/AuthScreen";
-import { LockScreen } from "../../account/LockScreen";
-import { PrivacyCover } from "../../account/PrivacyCover";
-import { useApp } from "../../core/AppContext";
+import { useLock } from "@/account/lock/LockContext";
+import { LockScreen } from "@/account/lock/LockScreen";
+import { PrivacyCover } from "@/account/lock/PrivacyCover";
+import { useApp } from "@/core/AppContext";
 import { PALETTE } from "../palette";
 import { AnimatedSplash } from "../splash/AnimatedSplash";
 import { Topbar } from "../Topbar";
@@ -18,7 +19,8 @@ import { useNotificationTaps } from "./useNotificationTaps";
 /** Everything drawn above the screens, bottom to top; touches pass where nothing is drawn. */
 export function Overlays() {
   const app = useApp();
-  const { booted, signedIn, scheme, lock } = app;
+  const { booted, signedIn, scheme } = app;
+  const lock = useLock();
   const router = useRouter();
   const title = topbarTitle(usePathname());
   const { update, dismiss } = useAppUpdate();

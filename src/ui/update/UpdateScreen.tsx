@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { APP_NAME } from "../../core/config";
 import { LogoMark } from "../LogoMark";
-import { PALETTE, type Scheme } from "../palette";
+import type { Scheme } from "@/core/preferences";
+import { PALETTE } from "../palette";
 import type { AppUpdate } from "./updateTypes";
 
 interface UpdateScreenProps {

@@ -1,7 +1,9 @@
 import { render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { AppContext, type AppValue } from "../../../core/AppContext";
+import { LockContext } from "@/account/lock/LockContext";
+import type { AppLock } from "@/account/lock/useAppLock";
+import { AppContext, type AppValue } from "@/core/AppContext";
 import { useAppUpdate } from "../../update/useAppUpdate";
 import { Overlays } from "../Overlays";
 
@@ -30,7 +32,7 @@ const UPDATE = {
   release: { latestVersion: "9.0.0", notes: [], url: "https://example.ro" },
 };
 
-function lock(changes: Partial<AppValue["lock"]> = {}): AppValue["lock"] {
+function lock(changes: Partial<AppLock> = {}): AppLock {
   return {
     state: { available: true, biometry: "fingerprint", enabled: false },
     loaded: true,
@@ -40,10 +42,12 @@ function lock(changes: Partial<AppValue["lock"]> = {}): AppValue["lock"] {
     setEnabled: jest.fn(),
     reset: jest.fn(),
     ...changes,
-  } as AppValue["lock"];
+  } as AppLock;
 }
 
-function app(changes: Partial<AppValue>): AppValue {
+type Frame = AppValue & { lock: AppLock };
+
+function app(changes: Partial<Frame>): Frame {
   return {
     booted: true,
     signedIn: true,
@@ -58,12 +62,14 @@ function app(changes: Partial<AppValue>): AppValue {
     hideSplash: jest.fn(),
     lock: lock(),
     ...changes,
-  } as unknown as AppValue;
+  } as unknown as Frame;
 }
 
-async function show(value: AppValue) {
+async function show(value: Frame) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppContext.Provider value={value}>{children}</AppContext.Provider>
+    <AppContext.Provider value={value}>
+      <LockContext.Provider value={value.lock}>{children}</LockContext.Provider>
+    </AppContext.Provider>
   );
   await render(<Overlays />, { wrapper });
 }

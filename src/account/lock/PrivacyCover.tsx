@@ -1,7 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
-import { LogoMark } from "../ui/LogoMark";
-import { PALETTE, type Scheme } from "../ui/palette";
+import { LogoMark } from "@/ui/LogoMark";
+import type { Scheme } from "@/core/preferences";
+import { PALETTE } from "@/ui/palette";
 
 /** Hides the app's content while it is away from the foreground; nothing to press. */
 export function PrivacyCover({ scheme }: { scheme: Scheme }) {

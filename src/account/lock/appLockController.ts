@@ -1,7 +1,7 @@
 // The biometric lock over the whole app, as plain logic: the platform pieces come in as
 // dependencies, so the hook stays a thin wrapper and the timing rules can be tested.
-import type { DeviceStore } from "../core/deviceStoreTypes";
-import { LOCK_ENABLED_KEY } from "../core/keys";
+import type { DeviceStore } from "@/core/deviceStoreTypes";
+import { LOCK_ENABLED_KEY } from "@/core/keys";
 import type { Biometrics, BiometryDetection, BiometryKind } from "./biometricsTypes";
 import { biometryLabel } from "./biometryLabel";
 

@@ -1,8 +1,8 @@
 // Registering where the server delivers push notifications, and the local notification chores.
-import { apiSend } from "../core/api";
-import type { PushTestAnswer } from "../core/contract";
-import { deviceStore } from "../core/deviceStore";
-import { BUDGET_STATES_KEY, PUSH_TOKEN_KEY } from "../core/keys";
+import { apiSend } from "@/core/api";
+import type { PushTestAnswer } from "@/core/contract";
+import { deviceStore } from "@/core/deviceStore";
+import { BUDGET_STATES_KEY, PUSH_TOKEN_KEY } from "@/core/keys";
 import { pushPlatform } from "./pushPlatform";
 import type { PermissionStatus } from "./pushPlatformTypes";
 

@@ -1,23 +1,24 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { AppState, useColorScheme } from "react-native";
 
+import { LockContext } from "@/account/lock/LockContext";
+import { useAppLock } from "@/account/lock/useAppLock";
 import {
   cleanupLocalNotifications,
   forgetPushToken,
   registerForPush,
   setupNotificationHandler,
   unregisterPush,
-} from "../account/push";
-import { useAppLock } from "../account/useAppLock";
-import { haptics } from "../ui/haptics";
-import { SchemeContext } from "../ui/theme";
-import { clearWidgets, syncWidgets } from "../widgets/sync";
-import { setSpaceForbiddenHandler, loadActiveSpace, saveActiveSpace } from "./activeSpace";
-import { apiGet, apiSend } from "./api";
-import { AppContext, type AppValue } from "./AppContext";
-import { activeSpaceOf, createAppController, schemeFor, type AppDeps } from "./appState";
-import { loadPreferences, savePreferences } from "./preferences";
-import { loadSession, setSessionExpiredHandler, setSessionToken } from "./session";
+} from "@/account/push/push";
+import { setSpaceForbiddenHandler, loadActiveSpace, saveActiveSpace } from "@/core/activeSpace";
+import { apiGet, apiSend } from "@/core/api";
+import { AppContext, type AppValue } from "@/core/AppContext";
+import { activeSpaceOf, createAppController, schemeFor, type AppDeps } from "@/core/appState";
+import { loadPreferences, savePreferences } from "@/core/preferences";
+import { loadSession, setSessionExpiredHandler, setSessionToken } from "@/core/session";
+import { haptics } from "@/ui/haptics";
+import { SchemeContext } from "@/ui/theme";
+import { clearWidgets, syncWidgets } from "@/widgets/sync";
 
 // Foreground notifications are presented from the first moment the app's code runs.
 setupNotificationHandler();
@@ -91,7 +92,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
       forgetSession: app.forgetSession,
       notificationPrefs: state.notificationPrefs,
       updateNotificationPrefs: app.updateNotificationPrefs,
-      lock,
       spaces: state.spaces,
       activeSpace: activeSpaceOf(state.spaces, state.activeSpaceId),
       setActiveSpace: app.setActiveSpace,
@@ -101,12 +101,14 @@ export function AppProvider({ children }: { children: ReactNode }) {
       splash: state.splash,
       hideSplash: app.hideSplash,
     }),
-    [app, state, signedIn, scheme, lock],
+    [app, state, signedIn, scheme],
   );
 
   return (
     <AppContext.Provider value={value}>
-      <SchemeContext.Provider value={scheme}>{children}</SchemeContext.Provider>
+      <LockContext.Provider value={lock}>
+        <SchemeContext.Provider value={scheme}>{children}</SchemeContext.Provider>
+      </LockContext.Provider>
     </AppContext.Provider>
   );
 }

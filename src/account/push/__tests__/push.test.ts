@@ -1,4 +1,4 @@
-import { memoryDeviceStore } from "../../core/__tests__/memoryDeviceStore";
+import { memoryDeviceStore } from "@/core/__tests__/memoryDeviceStore";
 import type { PermissionStatus, PushPlatform } from "../pushPlatformTypes";
 
 function fakePlatform(status: PermissionStatus, token: string | undefined = "fcm-token") {
@@ -20,8 +20,8 @@ function load(platform: PushPlatform | "web", stored: Record<string, string> = {
   jest.resetModules();
   const device = memoryDeviceStore(stored);
   const apiSend = jest.fn(async (..._args: unknown[]): Promise<unknown> => ({}));
-  jest.doMock("../../core/deviceStore", () => ({ deviceStore: device.store }));
-  jest.doMock("../../core/api", () => ({ apiSend }));
+  jest.doMock("@/core/deviceStore", () => ({ deviceStore: device.store }));
+  jest.doMock("@/core/api", () => ({ apiSend }));
   jest.doMock("../pushPlatform", () =>
     platform === "web" ? jest.requireActual("../pushPlatform.web") : { pushPlatform: platform },
   );

@@ -2,25 +2,25 @@ import { act, render } from "@testing-library/react-native";
 import { useEffect } from "react";
 import { Text } from "react-native";
 
-import { useApp, type AppValue } from "../AppContext";
+import { useApp, type AppValue } from "@/core/AppContext";
+import { saveActiveSpace } from "@/core/activeSpace";
+import type { memoryDeviceStore } from "@/core/__tests__/memoryDeviceStore";
+import { setSessionToken } from "@/core/session";
+import { useApiData } from "@/core/useApiData";
 import { AppProvider } from "../AppProvider";
-import { saveActiveSpace } from "../activeSpace";
-import { setSessionToken } from "../session";
-import { useApiData } from "../useApiData";
-import type { memoryDeviceStore } from "./memoryDeviceStore";
 
 // The real server client and device stores, over an in-memory store and a scripted server.
-jest.mock("../deviceStore", () => {
+jest.mock("@/core/deviceStore", () => {
   const memory = jest
-    .requireActual("./memoryDeviceStore")
+    .requireActual("@/core/__tests__/memoryDeviceStore")
     .memoryDeviceStore({ "corvana.session": "revoked", "corvana.space": "s1" });
   return { deviceStore: memory.store, memory };
 });
 const mockDevice = (
-  jest.requireMock("../deviceStore") as { memory: ReturnType<typeof memoryDeviceStore> }
+  jest.requireMock("@/core/deviceStore") as { memory: ReturnType<typeof memoryDeviceStore> }
 ).memory;
 const mockLock = { reset: jest.fn(async () => undefined) };
-jest.mock("../../account/useAppLock", () => ({
+jest.mock("@/account/lock/useAppLock", () => ({
   useAppLock: () => ({
     state: { available: false, enabled: false },
     loaded: true,
@@ -31,14 +31,14 @@ jest.mock("../../account/useAppLock", () => ({
     reset: mockLock.reset,
   }),
 }));
-jest.mock("../../account/push", () => ({
+jest.mock("@/account/push/push", () => ({
   setupNotificationHandler: jest.fn(),
   registerForPush: jest.fn(async () => false),
   unregisterPush: jest.fn(async () => undefined),
   forgetPushToken: jest.fn(async () => undefined),
   cleanupLocalNotifications: jest.fn(async () => undefined),
 }));
-jest.mock("../../widgets/sync", () => ({
+jest.mock("@/widgets/sync", () => ({
   syncWidgets: jest.fn(async () => undefined),
   clearWidgets: jest.fn(async () => undefined),
 }));

@@ -1,4 +1,4 @@
-import { memoryDeviceStore } from "../../core/__tests__/memoryDeviceStore";
+import { memoryDeviceStore } from "@/core/__tests__/memoryDeviceStore";
 import { createAppLockController } from "../appLockController";
 import type { BiometryDetection } from "../biometricsTypes";
 import { biometryLabel } from "../biometryLabel";

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { memoryDeviceStore } from "../../core/__tests__/memoryDeviceStore";
+import { memoryDeviceStore } from "@/core/__tests__/memoryDeviceStore";
 import type { AppLockDeps } from "../appLockController";
 import { useAppLock } from "../useAppLock";
 

@@ -2,8 +2,9 @@ import { Fingerprint, ScanFace } from "lucide-react-native";
 import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { LogoMark } from "../ui/LogoMark";
-import { PALETTE, type Scheme } from "../ui/palette";
+import { LogoMark } from "@/ui/LogoMark";
+import type { Scheme } from "@/core/preferences";
+import { PALETTE } from "@/ui/palette";
 import type { BiometryKind } from "./biometricsTypes";
 import { biometryLabel } from "./biometryLabel";
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { AppState } from "react-native";
 
-import { deviceStore } from "../core/deviceStore";
+import { deviceStore } from "@/core/deviceStore";
 import {
   createAppLockController,
   type AppLockController,
