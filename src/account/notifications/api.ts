@@ -1,5 +1,5 @@
 // The notification screen's calls beyond the application state: the permission and the test push.
-import { requestNotificationPermission, sendTestNotification } from "@/account/push";
+import { requestNotificationPermission, sendTestNotification } from "@/account/push/push";
 import { ApiError } from "@/core/api";
 
 export const TRY_AGAIN = "Încearcă din nou.";

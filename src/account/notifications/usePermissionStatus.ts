@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { AppState } from "react-native";
 
-import { notificationPermission, type PermissionStatus } from "@/account/push";
+import { notificationPermission, type PermissionStatus } from "@/account/push/push";
 
 /**
  * The notification permission, read when the screen opens and on every return to the

@@ -12,6 +12,7 @@ import {
 } from "lucide-react-native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useLock } from "@/account/lock/LockContext";
 import { useApp } from "@/core/AppContext";
 import { appVersion } from "@/core/appVersion";
 import { DEVELOPER, PRIVACY_URL, TERMS_URL } from "@/core/config";
@@ -40,7 +41,8 @@ const THEMES = [
 
 export function SettingsTab() {
   const app = useApp();
-  const { user, lock } = app;
+  const { user } = app;
+  const lock = useLock();
   const router = useRouter();
   const colors = useColors();
   const version = appVersion();

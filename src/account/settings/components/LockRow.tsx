@@ -1,7 +1,7 @@
 import { Fingerprint, ScanFace } from "lucide-react-native";
 import { Switch, Text, View } from "react-native";
 
-import { biometryLabel, type AppLock } from "@/account/useAppLock";
+import { biometryLabel, type AppLock } from "@/account/lock/useAppLock";
 import { haptics } from "@/ui/haptics";
 import { useColors } from "@/ui/theme";
 
