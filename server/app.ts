@@ -1,5 +1,5 @@
 // Builds the HTTP server without listening: main.ts listens, tests inject or listen on port 0.
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 
 import { AttemptLimiter } from "./auth/attemptLimiter";
 import { identityVerifier, type IdentityVerifier } from "./auth/identity";
@@ -9,7 +9,8 @@ import { type Db, openDatabase } from "./db/database";
 import { registerLegalPages } from "./legal/routes";
 import { migrateToLatest } from "./db/migrate";
 import { installCors } from "./http/cors";
-import { badRequest, installErrorHandlers } from "./http/errors";
+import { MAX_JSON_DEPTH, nestsDeeperThan } from "./http/jsonDepth";
+import { badRequest, frameworkAnswer, installErrorHandlers, onClientError } from "./http/errors";
 import type { PushAdapter } from "./push/adapter";
 import { fcmAdapter, readServiceAccount } from "./push/fcm";
 import { outboxAdapter } from "./push/outbox";
@@ -60,15 +61,40 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
     push: options.push ?? pushAdapterFor(config, db, now),
     identity,
     limits: {
-      loginByEmail: new AttemptLimiter(config.loginLimit.maxFailures, windowMs, clock),
+      loginByEmail: new AttemptLimiter(
+        db,
+        "login_email",
+        config.loginLimit.maxFailures,
+        windowMs,
+        clock,
+      ),
       // One address may be a whole household behind a router: it gets more room.
-      loginByAddress: new AttemptLimiter(config.loginLimit.maxFailures * 4, windowMs, clock),
-      joinByUser: new AttemptLimiter(config.loginLimit.maxFailures * 2, windowMs, clock),
+      loginByAddress: new AttemptLimiter(
+        db,
+        "login_address",
+        config.loginLimit.maxFailures * 4,
+        windowMs,
+        clock,
+      ),
+      joinByUser: new AttemptLimiter(
+        db,
+        "join_user",
+        config.loginLimit.maxFailures * 2,
+        windowMs,
+        clock,
+      ),
     },
   };
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A bad or over-long address, refused before any route runs.
+    frameworkErrors: (err, _request, reply) => {
+      const { status, body } = frameworkAnswer(err);
+      // The generic reply type of this hook does not take a body type of ours.
+      void (reply as unknown as FastifyReply).status(status).send(body);
+    },
+    clientErrorHandler: onClientError,
     trustProxy: config.trustProxy,
     logger:
       options.logger === false
@@ -89,6 +115,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === "") return done(null, undefined);
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH))
+      return done(badRequest("Datele trimise au prea multe niveluri."), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {

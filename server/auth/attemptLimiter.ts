@@ -1,35 +1,57 @@
-// Counts failed attempts per key (an e-mail, a client address) in a sliding window.
-const SWEEP_ABOVE = 10_000;
+// Counts failed attempts per key (an e-mail, a client address, a user) in a sliding window.
+// The counts live in the database, so every server process sees the same ones; keys are
+// stored as fixed-length hashes and each scope keeps a bounded number of rows.
+import { createHash } from "node:crypto";
+
+import type { Db } from "../db/database";
+import {
+  clearFailures,
+  countFailures,
+  pruneFailures,
+  recordFailure,
+} from "../repos/failedAttempts";
+
+export interface LimiterBounds {
+  /** Rows a scope keeps at most; beyond, the oldest failures are forgotten first. */
+  maxRows: number;
+  /** Failures recorded by this process between two prunes. */
+  pruneEvery: number;
+}
+
+const DEFAULT_BOUNDS: LimiterBounds = { maxRows: 50_000, pruneEvery: 200 };
+
+const hashKey = (key: string): string => createHash("sha256").update(key).digest("hex");
 
 export class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private sincePrune = 0;
 
   constructor(
+    private readonly db: Db,
+    private readonly scope: string,
     private readonly maxFailures: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
+    private readonly bounds: LimiterBounds = DEFAULT_BOUNDS,
   ) {}
 
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    const kept = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (kept.length) this.failures.set(key, kept);
-    else this.failures.delete(key);
-    return kept;
+  private since(): string {
+    return new Date(this.now() - this.windowMs).toISOString();
   }
 
-  blocked(key: string): boolean {
-    return this.recent(key).length >= this.maxFailures;
+  async blocked(key: string): Promise<boolean> {
+    const failures = await countFailures(this.db, this.scope, hashKey(key), this.since());
+    return failures >= this.maxFailures;
   }
 
-  fail(key: string): void {
-    this.failures.set(key, [...this.recent(key), this.now()]);
-    // Keys that are never tried again would otherwise stay for good.
-    if (this.failures.size > SWEEP_ABOVE)
-      for (const stale of [...this.failures.keys()]) this.recent(stale);
+  async fail(key: string): Promise<void> {
+    await recordFailure(this.db, this.scope, hashKey(key), new Date(this.now()).toISOString());
+    if (++this.sincePrune >= this.bounds.pruneEvery) {
+      this.sincePrune = 0;
+      await pruneFailures(this.db, this.scope, this.since(), this.bounds.maxRows);
+    }
   }
 
-  clear(key: string): void {
-    this.failures.delete(key);
+  async clear(key: string): Promise<void> {
+    await clearFailures(this.db, this.scope, hashKey(key));
   }
 }

@@ -5,11 +5,13 @@ import type { Db } from "./database";
 import * as initial from "./migrations/001_initial";
 import * as insightIndexes from "./migrations/002_insight_indexes";
 import * as coveringIndexes from "./migrations/003_covering_indexes";
+import * as failedAttempts from "./migrations/004_failed_attempts";
 
 const MIGRATIONS: Record<string, Migration> = {
   "001_initial": initial,
   "002_insight_indexes": insightIndexes,
   "003_covering_indexes": coveringIndexes,
+  "004_failed_attempts": failedAttempts,
 };
 
 const provider: MigrationProvider = {

@@ -186,6 +186,14 @@ export interface ScanSamplesTable {
   created_at: string;
 }
 
+export interface FailedAttemptsTable {
+  id: string;
+  /** Which limit counts the attempt: "login_email", "login_address", "join_user". */
+  scope: string;
+  key_hash: string;
+  at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -202,6 +210,7 @@ export interface Database {
   receipt_images: ReceiptImagesTable;
   budgets: BudgetsTable;
   scan_samples: ScanSamplesTable;
+  failed_attempts: FailedAttemptsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

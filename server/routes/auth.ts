@@ -15,7 +15,14 @@ import {
   unauthorized,
   unavailable,
 } from "../http/errors";
-import { emailText, parse, trimmedText } from "../http/validation";
+import {
+  cutText,
+  EMAIL_MAX_LENGTH,
+  emailText,
+  parse,
+  trimmedText,
+  withoutControlCharacters,
+} from "../http/validation";
 import { createAccount, deleteAccount } from "../repos/accounts";
 import { createSession, revokeSession } from "../repos/sessions";
 import {
@@ -37,6 +44,7 @@ const registerBody = z
     name: trimmedText("Scrie-ți numele.", {
       max: NAME_MAX,
       tooLong: "Numele poate avea cel mult 80 de caractere.",
+      control: "Numele conține caractere nepermise.",
     }),
     email: emailText("Scrie o adresă de email validă."),
     password: z
@@ -114,7 +122,8 @@ async function accountForIdentity(
     await linkSubject(ctx.db, byEmail.id, provider, identity.subject, isoNow(ctx));
     return mustFind(ctx, byEmail.id);
   }
-  const name = (identity.name ?? fallbackName ?? "").trim().slice(0, NAME_MAX).trim() || null;
+  const given = withoutControlCharacters(identity.name ?? fallbackName ?? "").trim();
+  const name = cutText(given, NAME_MAX).trim() || null;
   const id = await createAccount(
     ctx.db,
     {
@@ -164,21 +173,23 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const emailLimit = `email:${emailKey(body.email)}`;
     const addressLimit = `ip:${clientAddress(request)}`;
     if (
-      ctx.limits.loginByEmail.blocked(emailLimit) ||
-      ctx.limits.loginByAddress.blocked(addressLimit)
+      (await ctx.limits.loginByEmail.blocked(emailLimit)) ||
+      (await ctx.limits.loginByAddress.blocked(addressLimit))
     ) {
       throw tooManyAttempts(TOO_MANY);
     }
-    const user = await findUserByEmail(ctx.db, body.email);
+    // No account has a longer address: it is not looked up.
+    const user =
+      body.email.length <= EMAIL_MAX_LENGTH ? await findUserByEmail(ctx.db, body.email) : undefined;
     const ok = user?.password_hash
       ? await verifyPassword(body.password, user.password_hash)
       : (await verifyAgainstDecoy(body.password), false);
     if (!user || !ok) {
-      ctx.limits.loginByEmail.fail(emailLimit);
-      ctx.limits.loginByAddress.fail(addressLimit);
+      await ctx.limits.loginByEmail.fail(emailLimit);
+      await ctx.limits.loginByAddress.fail(addressLimit);
       throw unauthorized(WRONG_LOGIN);
     }
-    ctx.limits.loginByEmail.clear(emailLimit);
+    await ctx.limits.loginByEmail.clear(emailLimit);
     return signedIn(ctx, user);
   });
 

@@ -1,7 +1,9 @@
 // Request bodies that write expenses: the expense form (simple or per product) and a receipt.
 import { z } from "zod";
 
+import { parseInstant } from "../compute/instant";
 import { toBani } from "../db/money";
+import { cutText, hasControlCharacters, type Lines } from "../http/validation";
 import { type ItemInput, SIMPLE_ITEM_NAME } from "../repos/expenses";
 
 /** One expense or line can hold at most this much (ten million lei). */
@@ -10,20 +12,25 @@ const MAX_ITEMS = 500;
 /** The phone cuts the recognised text to this length before sending it. */
 export const RAW_TEXT_LIMIT = 20_000;
 
-const optionalText = (max: number, message: string) =>
+const optionalText = (max: number, message: string, control: string, lines: Lines = "single") =>
   z
     .string({ error: message })
     .max(max * 4, { error: message })
+    .refine((s) => !hasControlCharacters(s.trim(), lines), { error: control })
     .nullish()
     .transform((s) => {
       const trimmed = (s ?? "").trim();
-      return trimmed === "" ? null : trimmed.slice(0, max);
+      return trimmed === "" ? null : cutText(trimmed, max);
     });
 
 export const dateTime = z
   .string({ error: "Data nu este validă." })
-  .refine((s) => !Number.isNaN(Date.parse(s)), { error: "Data nu este validă." })
-  .transform((s) => new Date(s))
+  .transform((s, ctx) => {
+    const date = parseInstant(s);
+    if (date) return date;
+    ctx.issues.push({ code: "custom", input: s, message: "Data nu este validă." });
+    return z.NEVER;
+  })
   .refine((d) => d.getUTCFullYear() >= 2000 && d.getUTCFullYear() <= 2100, {
     error: "Data nu este validă.",
   })
@@ -47,7 +54,10 @@ const itemName = z
     z
       .string()
       .min(1, { error: "Fiecare produs are nevoie de o denumire." })
-      .max(200, { error: "Denumirea unui produs are cel mult 200 de caractere." }),
+      .max(200, { error: "Denumirea unui produs are cel mult 200 de caractere." })
+      .refine((s) => !hasControlCharacters(s), {
+        error: "Denumirea unui produs conține caractere nepermise.",
+      }),
   );
 
 const quantity = z
@@ -71,7 +81,11 @@ const destination = {
 
 const common = {
   date: dateTime,
-  merchantName: optionalText(120, "Numele magazinului este prea lung."),
+  merchantName: optionalText(
+    120,
+    "Numele magazinului este prea lung.",
+    "Numele magazinului conține caractere nepermise.",
+  ),
   currency: z.literal("RON", { error: "Cheltuielile se țin în lei (RON)." }).default("RON"),
   ...destination,
 };
@@ -96,14 +110,24 @@ export const expenseBody = z.discriminatedUnion(
     z.object({
       mode: z.literal("simple"),
       ...common,
-      note: optionalText(500, "Nota este prea lungă."),
+      note: optionalText(
+        500,
+        "Nota este prea lungă.",
+        "Nota conține caractere nepermise.",
+        "multi",
+      ),
       amount: positiveLei("Introdu o sumă."),
       categoryId: id("Alege o categorie."),
     }),
     z.object({
       mode: z.literal("detailed"),
       ...common,
-      note: optionalText(500, "Nota este prea lungă."),
+      note: optionalText(
+        500,
+        "Nota este prea lungă.",
+        "Nota conține caractere nepermise.",
+        "multi",
+      ),
       items: items(formItem),
     }),
   ],
@@ -114,7 +138,11 @@ export type ExpenseBody = z.output<typeof expenseBody>;
 
 export const receiptBody = z.object({
   ...common,
-  cif: optionalText(20, "Codul fiscal este prea lung."),
+  cif: optionalText(
+    20,
+    "Codul fiscal este prea lung.",
+    "Codul fiscal conține caractere nepermise.",
+  ),
   rawOcrText: z
     .string({ error: "Textul bonului nu este valid." })
     .nullish()

@@ -37,6 +37,7 @@ const profileBody = z.object({
     min: NAME_MIN_LENGTH,
     max: 80,
     tooLong: NAME_TOO_LONG,
+    control: "Numele conține caractere nepermise.",
   }).optional(),
   email: emailText(EMAIL_INVALID).optional(),
   newPassword: z

@@ -26,7 +26,10 @@ import {
 } from "../repos/shopping";
 
 const NAME_MESSAGE = "Scrie numele produsului (cel mult 100 de caractere).";
-const itemName = trimmedText(NAME_MESSAGE, { max: 100 });
+const itemName = trimmedText(NAME_MESSAGE, {
+  max: 100,
+  control: "Numele produsului conține caractere nepermise.",
+});
 
 const addBody = z.object({
   names: z

@@ -34,6 +34,7 @@ const spaceName = () =>
   trimmedText("Dă-i un nume spațiului", {
     max: 40,
     tooLong: "Numele spațiului poate avea cel mult 40 de caractere.",
+    control: "Numele spațiului conține caractere nepermise.",
   });
 const COLOR_MESSAGE = "Alege o culoare din listă.";
 const color = z
@@ -139,12 +140,12 @@ export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void
     const code = normalizeInviteCode(parse(joinBody, request.body).code);
     if (code.length !== CODE_LENGTH) throw badRequest("Codul are 6 caractere.", "code");
     const limitKey = `user:${user.id}`;
-    if (ctx.limits.joinByUser.blocked(limitKey))
+    if (await ctx.limits.joinByUser.blocked(limitKey))
       throw tooManyAttempts("Prea multe coduri greșite. Încearcă din nou mai târziu.");
     const now = isoNow(ctx);
     const invite = await findInvite(ctx.db, code);
     if (!invite) {
-      ctx.limits.joinByUser.fail(limitKey);
+      await ctx.limits.joinByUser.fail(limitKey);
       throw notFound("Codul nu există. Verifică-l și încearcă din nou.");
     }
     if (await membershipOf(ctx.db, invite.space_id, user.id))

@@ -1,0 +1,76 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { MEMORY_DATABASE, openDatabase, type Db } from "../../db/database";
+import { migrateToLatest } from "../../db/migrate";
+import { startTestApp } from "../../testing/testApp";
+import { AttemptLimiter } from "../attemptLimiter";
+
+async function memoryDb(): Promise<Db> {
+  const db = openDatabase(MEMORY_DATABASE);
+  await migrateToLatest(db);
+  return db;
+}
+
+describe("the attempt limiter", () => {
+  test("blocks a key after its failures in the window, and forgets them after it", async () => {
+    const db = await memoryDb();
+    let now = Date.parse("2026-12-15T10:00:00.000Z");
+    const limiter = new AttemptLimiter(db, "login_email", 3, 60_000, () => now);
+    for (let i = 0; i < 3; i++) await limiter.fail("ana@example.ro");
+    expect(await limiter.blocked("ana@example.ro")).toBe(true);
+    expect(await limiter.blocked("dan@example.ro")).toBe(false);
+    now += 61_000;
+    expect(await limiter.blocked("ana@example.ro")).toBe(false);
+    await db.destroy();
+  });
+
+  test("a flood of long random keys keeps a bounded number of fixed-length rows", async () => {
+    const db = await memoryDb();
+    const limiter = new AttemptLimiter(db, "login_email", 5, 15 * 60_000, Date.now, {
+      maxRows: 100,
+      pruneEvery: 20,
+    });
+    for (let i = 0; i < 1_000; i++) await limiter.fail(`${i}-${"x".repeat(10_000)}@example.ro`);
+    const rows = await db.selectFrom("failed_attempts").select("key_hash").execute();
+    expect(rows.length).toBeLessThanOrEqual(120);
+    expect(new Set(rows.map((r) => r.key_hash.length))).toEqual(new Set([64]));
+    // The most recent failures are the ones kept.
+    expect(await limiter.blocked(`999-${"x".repeat(10_000)}@example.ro`)).toBe(false);
+    await db.destroy();
+  });
+
+  test("failed logins never keep the e-mail itself", async () => {
+    const t = await startTestApp();
+    const email = `${"lung".repeat(5_000)}@example.ro`;
+    const answer = await t.call("POST", "auth/login", { body: { email, password: "oricare1" } });
+    expect(answer.status).toBe(401);
+    const rows = await t.app.corvana.db.selectFrom("failed_attempts").selectAll().execute();
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(JSON.stringify(row)).not.toContain("lung");
+    await t.close();
+  });
+
+  test("two server processes over one database share the counts", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "corvana-limit-"));
+    const config = {
+      databasePath: join(dir, "shared.db"),
+      loginLimit: { maxFailures: 3, windowMinutes: 15 },
+    };
+    const first = await startTestApp({ config });
+    const second = await startTestApp({ config });
+    await first.register("Ion", "ion@example.ro", "parola-ion");
+    const wrong = { email: "ion@example.ro", password: "nu-e-ea" };
+    await first.call("POST", "auth/login", { body: wrong });
+    await second.call("POST", "auth/login", { body: wrong });
+    await first.call("POST", "auth/login", { body: wrong });
+    const blocked = await second.call("POST", "auth/login", {
+      body: { email: "ion@example.ro", password: "parola-ion" },
+    });
+    expect(blocked.status).toBe(429);
+    await first.close();
+    await second.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
