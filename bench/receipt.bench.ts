@@ -8,40 +8,13 @@ import { printedPage } from "../src/native/testing";
 import { classifyItems } from "../src/receipt/classifier";
 import { rebuildLines } from "../src/receipt/lines";
 import { parseReceipt } from "../src/receipt/parser";
-import { median } from "./stats";
+import { median, time, type Timing } from "./stats";
 
 const FIXTURES = join(__dirname, "..", "src", "receipt", "__tests__", "fixtures");
-const WARM_UP = 300;
-const ROUNDS = 5;
-const RUNS_PER_ROUND = 400;
 const PAGE_FRAGMENTS = 400;
 const TARGET_LINES = 60;
 const RECEIPT_TARGET_US = 150;
 const PAGE_TARGET_US = 1000;
-
-interface Timing {
-  /** Median over every run, in microseconds. */
-  all: number;
-  /** Median of the quietest round. */
-  quietest: number;
-}
-
-async function time(work: () => unknown): Promise<Timing> {
-  for (let i = 0; i < WARM_UP; i++) await work();
-  const all: number[] = [];
-  const rounds: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const round: number[] = [];
-    for (let i = 0; i < RUNS_PER_ROUND; i++) {
-      const start = process.hrtime.bigint();
-      await work();
-      round.push(Number(process.hrtime.bigint() - start) / 1000);
-    }
-    all.push(...round);
-    rounds.push(median(round));
-  }
-  return { all: median(all), quietest: Math.min(...rounds) };
-}
 
 const us = (value: number): string => `${value.toFixed(1)} µs`;
 const row = (label: string, t: Timing, note = ""): string =>

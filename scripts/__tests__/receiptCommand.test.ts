@@ -72,7 +72,41 @@ test("prints the fields of a text receipt", async () => {
         matchedBy: "dictionary",
       },
     ],
+    // The fiscal code printed on this receipt fails its control digit: kept, and said so.
+    cifWarning: "Cifra de control a codului fiscal nu se potrivește: verifică-l pe bon.",
   });
+});
+
+const SAVINGS_RECEIPT = [
+  "MEGA IMAGE",
+  "CIF RO20507165",
+  "Branza Delaco 300g 16,49 B",
+  "PROMOTIE -2,00",
+  "Rosii ciorchine 1kg 11,90 B",
+  "TOTAL ECONOMII CARD 2,00",
+  "TOTAL DE PLATA",
+  "26,39",
+  "CARD 26,39",
+].join("\n");
+
+test("prints the checked fields, each corrected one with what the rules read and why", async () => {
+  const { json } = await run(await scratchFile("savings.txt", SAVINGS_RECEIPT));
+  expect(json.total).toBe(26.39);
+  expect(json.corrected.total).toEqual({ was: 2, reason: expect.stringMatching(/economia/) });
+  expect(json.items.map((i: { lineTotal: number }) => i.lineTotal)).toEqual([14.49, 11.9]);
+  expect(json.items[0].corrected).toEqual({
+    was: { name: "Branza Delaco 300g", quantity: 1, unitPrice: null, lineTotal: 16.49 },
+    reason: expect.stringMatching(/Reducerea „PROMOTIE -2,00”/),
+  });
+  expect(json.items[1]).not.toHaveProperty("corrected");
+});
+
+test("--exact prints what the reading rules alone read", async () => {
+  const { json } = await run(await scratchFile("savings.txt", SAVINGS_RECEIPT), "--exact");
+  expect(json.total).toBe(2);
+  expect(json.items.map((i: { lineTotal: number }) => i.lineTotal)).toEqual([16.49, 11.9]);
+  expect(json).not.toHaveProperty("corrected");
+  expect(JSON.stringify(json)).not.toMatch(/corrected/);
 });
 
 test("prints absent fields as null", async () => {

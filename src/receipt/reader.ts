@@ -4,7 +4,8 @@ import type { Category } from "../core/contract";
 import type { PageResult, ReceiptOcrModule } from "../native/types";
 import { dropAbsent } from "./absent";
 import { FALLBACK_CATEGORY } from "./categories";
-import { classifyItems, type MatchedBy, type UserRule } from "./classifier";
+import { checkReceipt, type Correction, type DroppedItem } from "./check/checkReceipt";
+import { classifyItems, type Classified, type MatchedBy, type UserRule } from "./classifier";
 import { linesToText, rebuildLines } from "./lines";
 import { parseReceipt, type ParsedItem } from "./parser";
 
@@ -32,6 +33,20 @@ export interface ScannedItem {
   remember: boolean;
 }
 
+/** What the check changed against the exact parse, for the review to show and let the person undo. */
+export interface ScanCorrections {
+  merchant?: Correction<string>;
+  cif?: Correction<string>;
+  date?: Correction<Date>;
+  total?: Correction<number>;
+  /** By row key; `parsed` absent marks a row the parse did not have (taking it back removes it). */
+  rows: Record<string, Correction<ParsedItem>>;
+  /** Parsed rows the check left out; taking one back adds it again. */
+  dropped: DroppedItem[];
+  /** Beside a fiscal code whose control digit fails: the code is kept, only marked. */
+  cifWarning?: string;
+}
+
 export interface ScannedReceipt {
   merchant?: string;
   cif?: string;
@@ -44,6 +59,8 @@ export interface ScannedReceipt {
   pages: PageResult[];
   /** What the parser found before classification and before any edit. */
   parsedSnapshot: { merchant?: string; total?: number; items: ParsedItem[] };
+  /** The check's changes to the exact parse; absent on receipts made elsewhere. */
+  corrections?: ScanCorrections;
 }
 
 /** Overall recognition progress of a scan, from 0 to 1. */
@@ -93,19 +110,13 @@ async function firstPageJpeg(
   }
 }
 
-export async function readReceiptWith(
-  ocr: ReceiptOcrModule,
-  pageUris: readonly string[],
+/** Classified items as review rows, each with a new key and its category's identifier. */
+export function scannedItems(
+  classified: readonly Classified<ParsedItem>[],
   categories: readonly CategoryRef[],
-  rules: readonly UserRule[] = [],
-  onProgress?: ScanProgress,
-): Promise<ScannedReceipt> {
-  const pages = await recognizeAll(ocr, pageUris, onProgress);
-  const rawText = linesToText(pages.flatMap((page) => rebuildLines(page.lines)));
-  const parsed = parseReceipt(rawText);
-  const classified = await classifyItems(parsed.items, rules);
+): ScannedItem[] {
   const categoryId = categoryIdResolver(categories);
-  const items: ScannedItem[] = classified.map((item) =>
+  return classified.map((item) =>
     dropAbsent({
       key: newKey(),
       name: item.name,
@@ -117,13 +128,41 @@ export async function readReceiptWith(
       remember: false,
     }),
   );
+}
+
+export async function readReceiptWith(
+  ocr: ReceiptOcrModule,
+  pageUris: readonly string[],
+  categories: readonly CategoryRef[],
+  rules: readonly UserRule[] = [],
+  onProgress?: ScanProgress,
+): Promise<ScannedReceipt> {
+  const pages = await recognizeAll(ocr, pageUris, onProgress);
+  const lines = pages.flatMap((page) => rebuildLines(page.lines));
+  const rawText = linesToText(lines);
+  const parsed = parseReceipt(rawText);
+  const checked = checkReceipt(lines, parsed);
+  const items = scannedItems(await classifyItems(checked.items, rules), categories);
+  const rows: ScanCorrections["rows"] = {};
+  checked.items.forEach((item, k) => {
+    if (item.correction) rows[items[k]!.key] = item.correction;
+  });
+  const corrections: ScanCorrections = dropAbsent({
+    merchant: checked.merchant.correction,
+    cif: checked.cif.correction,
+    date: checked.date.correction,
+    total: checked.total.correction,
+    rows,
+    dropped: checked.dropped,
+    cifWarning: checked.cif.warning,
+  });
   const imageData = await firstPageJpeg(ocr, pageUris[0]);
   return dropAbsent({
-    merchant: parsed.merchant,
-    cif: parsed.cif,
+    merchant: checked.merchant.value,
+    cif: checked.cif.value,
     pageUris: [...pageUris],
-    date: parsed.date,
-    total: parsed.total,
+    date: checked.date.value,
+    total: checked.total.value,
     items,
     rawText,
     imageData,
@@ -133,5 +172,6 @@ export async function readReceiptWith(
       total: parsed.total,
       items: parsed.items.map((item) => ({ ...item })),
     }),
+    corrections,
   });
 }

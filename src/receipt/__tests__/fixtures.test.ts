@@ -68,12 +68,31 @@ describe("fixture receipts read from their text", () => {
   });
 });
 
+/** Where the check on top of the parse reads a receipt otherwise: the scan starts from its fields. */
+const CHECKED: Record<string, Partial<ExpectedReceipt>> = {
+  "lukoil.txt": { items: [["DIESEL", 20, 7.25, 145, "Altele"]] },
+  "farmacia-dona.txt": { merchant: "FARMACIA DONA" },
+  "brutarie.txt": { merchant: "BRUTARIA ARTIZANALA" },
+  "ocr-damaged-market.txt": {
+    merchant: "MAGAZIN UNIVERS",
+    items: [
+      ["LAPTE DE CAPRA", 1, 6.5, 6.5, "Alimente de bază"],
+      ["Rosii", 0.8, 9.99, 7.99, "Alimente de bază"],
+      ["ceapa rosie", 1, null, 2.1, "Alimente de bază"],
+    ],
+  },
+};
+
 describe("fixture receipts through the scan pipeline", () => {
   it.each(EXPECTED.map((e) => [e.file, e] as const))(
     "%s as one page of lines",
     async (file, expected) => {
       const ocr = fakeReceiptOcr({ pages: { page: pageOfLines(printedLines(file)) } });
-      expect(asExpected(file, await readReceiptWith(ocr, ["page"], CATEGORIES))).toEqual(expected);
+      const receipt = await readReceiptWith(ocr, ["page"], CATEGORIES);
+      expect(asExpected(file, receipt)).toEqual({ ...expected, ...CHECKED[file] });
+      expect(receipt.parsedSnapshot).toEqual(
+        expect.objectContaining({ total: expected.total, merchant: expected.merchant }),
+      );
     },
   );
 });

@@ -121,6 +121,66 @@ describe("readReceiptWith", () => {
   });
 });
 
+describe("readReceiptWith, checking the parse", () => {
+  const SAVINGS = pageOfLines([
+    "MEGA IMAGE",
+    "CIOCOLATA 7,00 B",
+    "PROMOTIE -1,00",
+    "PAINE ALBA 3,50 A",
+    "TOTAL ECONOMII 1,00",
+    "TOTAL DE PLATA",
+    "9,50",
+    "CARD 9,50",
+  ]);
+
+  it("starts from the checked values and keeps the exact parse in the snapshot", async () => {
+    const receipt = await readReceiptWith(
+      fakeReceiptOcr({ pages: { p: SAVINGS } }),
+      ["p"],
+      CATEGORIES,
+    );
+    expect(receipt.total).toBe(9.5);
+    expect(receipt.items.map((i) => i.lineTotal)).toEqual([6, 3.5]);
+    expect(receipt.parsedSnapshot).toEqual({
+      merchant: "Mega Image",
+      total: 1,
+      items: [
+        { name: "CIOCOLATA", quantity: 1, lineTotal: 7 },
+        { name: "PAINE ALBA", quantity: 1, lineTotal: 3.5 },
+      ],
+    });
+  });
+
+  it("says what it corrected, field by field and row by row", async () => {
+    const receipt = await readReceiptWith(
+      fakeReceiptOcr({ pages: { p: SAVINGS } }),
+      ["p"],
+      CATEGORIES,
+    );
+    const [chocolate] = receipt.items;
+    expect(receipt.corrections).toEqual({
+      total: { parsed: 1, reason: expect.stringMatching(/^„TOTAL ECONOMII 1,00” e economia/) },
+      rows: {
+        [chocolate!.key]: {
+          parsed: { name: "CIOCOLATA", quantity: 1, lineTotal: 7 },
+          reason: "Reducerea „PROMOTIE -1,00” scade din prețul produsului.",
+        },
+      },
+      dropped: [],
+    });
+  });
+
+  it("corrects nothing on a receipt that adds up", async () => {
+    const ocr = fakeReceiptOcr({ pages: { "p1.jpg": PAGE_1, "p2.jpg": PAGE_2 } });
+    const receipt = await readReceiptWith(ocr, ["p1.jpg", "p2.jpg"], CATEGORIES);
+    expect(receipt.corrections).toEqual({
+      rows: {},
+      dropped: [],
+      cifWarning: "Cifra de control a codului fiscal nu se potrivește: verifică-l pe bon.",
+    });
+  });
+});
+
 describe("categoryIdResolver", () => {
   it.each([
     ["a known name", CATEGORIES, "Dulciuri", "c-sweets"],

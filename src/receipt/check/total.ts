@@ -1,0 +1,88 @@
+// Every amount the receipt offers as its total: labelled lines (the amount on the label's line or
+// on a line below it), the payments less the change, the subtotal. Savings and VAT sums never count.
+import type { CheckLine } from "./text";
+import {
+  amountsOf,
+  endsItems,
+  isSavingsLine,
+  isSubtotalLabel,
+  isTotalLabel,
+  isVatLine,
+  paymentSign,
+  roundCents,
+} from "./text";
+
+export type TotalHow = "label" | "below" | "payments" | "subtotal";
+
+export interface TotalCandidate {
+  value: number;
+  how: TotalHow;
+  /** The line that printed it; for payments, the first payment line. */
+  line: string;
+}
+
+const LOOK_AHEAD = 4;
+const AMOUNT_ONLY =
+  /^(?:(?:LEI|RON)\s+)?-?\d{1,3}(?:[.\s]\d{3})*[.,]\d{2}(?:\s+(?:[A-E]|LEI|RON))?\s*$/;
+
+function amountBelow(lines: readonly CheckLine[], i: number): TotalCandidate | undefined {
+  for (let j = i + 1; j <= i + LOOK_AHEAD && j < lines.length; j++) {
+    const l = lines[j]!;
+    if (endsItems(l.norm)) return undefined;
+    if (isVatLine(l.norm) || isSavingsLine(l.norm)) continue;
+    if (AMOUNT_ONLY.test(l.norm))
+      return { value: amountsOf(l.fixed)[0]!, how: "below", line: l.raw };
+  }
+  return undefined;
+}
+
+function paymentsOf(lines: readonly CheckLine[]): TotalCandidate | undefined {
+  let paid = 0;
+  let first: string | undefined;
+  for (const l of lines) {
+    const sign = paymentSign(l.norm);
+    if (sign === 0) continue;
+    const amounts = amountsOf(l.fixed);
+    if (amounts.length === 0) continue;
+    paid += sign * amounts[amounts.length - 1]!;
+    first ??= l.raw;
+  }
+  return paid > 0 && first !== undefined
+    ? { value: roundCents(paid), how: "payments", line: first }
+    : undefined;
+}
+
+export function totalCandidates(lines: readonly CheckLine[]): TotalCandidate[] {
+  const out: TotalCandidate[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const l = lines[i]!;
+    if (isSubtotalLabel(l.norm)) {
+      const [first] = amountsOf(l.fixed);
+      if (first !== undefined) out.push({ value: first, how: "subtotal", line: l.raw });
+      continue;
+    }
+    if (!isTotalLabel(l.norm) || isVatLine(l.norm) || isSavingsLine(l.norm)) continue;
+    const amounts = amountsOf(l.fixed);
+    if (amounts.length > 0)
+      out.push({ value: amounts[amounts.length - 1]!, how: "label", line: l.raw });
+    else {
+      const below = amountBelow(lines, i);
+      if (below) out.push(below);
+    }
+  }
+  const payments = paymentsOf(lines);
+  if (payments) out.push(payments);
+  return out;
+}
+
+/** The savings or VAT line that printed this amount, if any: what a wrong total was read from. */
+export function savingsOrVatLineWith(
+  lines: readonly CheckLine[],
+  value: number,
+): CheckLine | undefined {
+  return lines.find(
+    (l) =>
+      (isSavingsLine(l.norm) || isVatLine(l.norm)) &&
+      amountsOf(l.fixed).some((a) => Math.abs(a - value) < 0.005),
+  );
+}
