@@ -1,14 +1,14 @@
 // Request bodies that write expenses: the expense form (simple or per product) and a receipt.
 import { z } from "zod";
 
+import { EXPENSE_LIMITS } from "../../src/core/contract";
 import { parseInstant } from "../compute/instant";
 import { toBani } from "../db/money";
 import { cutText, hasControlCharacters, type Lines } from "../http/validation";
 import { type ItemInput, SIMPLE_ITEM_NAME } from "../repos/expenses";
 
-/** One expense or line can hold at most this much (ten million lei). */
-const MAX_LEI = 10_000_000;
-const MAX_ITEMS = 500;
+const MAX_LEI = EXPENSE_LIMITS.maxLei;
+const MAX_ITEMS = EXPENSE_LIMITS.maxItems;
 /** The phone cuts the recognised text to this length before sending it. */
 export const RAW_TEXT_LIMIT = 20_000;
 
@@ -54,7 +54,9 @@ const itemName = z
     z
       .string()
       .min(1, { error: "Fiecare produs are nevoie de o denumire." })
-      .max(200, { error: "Denumirea unui produs are cel mult 200 de caractere." })
+      .max(EXPENSE_LIMITS.itemNameLength, {
+        error: `Denumirea unui produs are cel mult ${EXPENSE_LIMITS.itemNameLength} de caractere.`,
+      })
       .refine((s) => !hasControlCharacters(s), {
         error: "Denumirea unui produs conține caractere nepermise.",
       }),
@@ -62,7 +64,7 @@ const itemName = z
 
 const quantity = z
   .number({ error: "Cantitatea nu este validă." })
-  .refine((x) => Number.isFinite(x) && x >= 0 && x <= 100_000, {
+  .refine((x) => Number.isFinite(x) && x >= 0 && x <= EXPENSE_LIMITS.maxQuantity, {
     error: "Cantitatea nu este validă.",
   })
   // A quantity of 0 counts as one piece, as the phone sends it.
@@ -82,7 +84,7 @@ const destination = {
 const common = {
   date: dateTime,
   merchantName: optionalText(
-    120,
+    EXPENSE_LIMITS.merchantLength,
     "Numele magazinului este prea lung.",
     "Numele magazinului conține caractere nepermise.",
   ),
@@ -111,7 +113,7 @@ export const expenseBody = z.discriminatedUnion(
       mode: z.literal("simple"),
       ...common,
       note: optionalText(
-        500,
+        EXPENSE_LIMITS.noteLength,
         "Nota este prea lungă.",
         "Nota conține caractere nepermise.",
         "multi",
@@ -123,7 +125,7 @@ export const expenseBody = z.discriminatedUnion(
       mode: z.literal("detailed"),
       ...common,
       note: optionalText(
-        500,
+        EXPENSE_LIMITS.noteLength,
         "Nota este prea lungă.",
         "Nota conține caractere nepermise.",
         "multi",

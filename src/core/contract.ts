@@ -430,3 +430,41 @@ export interface WidgetAnswer extends WidgetSummary {
   month: MonthKey;
   spaceName: string | null;
 }
+
+// ---- Expense form -------------------------------------------------------------------------
+
+export interface ExpenseItemBody {
+  name: string;
+  quantity: number;
+  unitPrice: number;
+  lineTotal: number;
+  categoryId: string;
+}
+
+interface ExpenseBodyCommon {
+  /** The chosen day at 12:00 local time, ISO 8601 UTC. */
+  date: string;
+  merchantName: string;
+  note: string;
+  currency: "RON";
+  /** Null for the personal space. */
+  spaceId: string | null;
+  /** Null when the adding member paid. */
+  paidById: string | null;
+}
+
+/** POST expenses and PUT expenses/:id: what the expense form sends. */
+export type ExpenseBody =
+  | (ExpenseBodyCommon & { mode: "simple"; amount: number; categoryId: string })
+  | (ExpenseBodyCommon & { mode: "detailed"; items: ExpenseItemBody[] });
+
+/** Limits the server holds every written expense to; the form checks them before sending. */
+export const EXPENSE_LIMITS = {
+  /** Lei, for one expense or one product line (ten million). */
+  maxLei: 10_000_000,
+  maxItems: 500,
+  maxQuantity: 100_000,
+  merchantLength: 120,
+  noteLength: 500,
+  itemNameLength: 200,
+} as const;

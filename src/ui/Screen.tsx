@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AppBackground } from "./AppBackground";
-import { haptics } from "./haptics";
 import { TOPBAR_SPACE, contentTop } from "./layout";
 import { useColors, useScheme } from "./theme";
+import { usePullToRefresh } from "./usePullToRefresh";
 
 interface ScreenProps {
   children?: ReactNode;
@@ -19,22 +19,8 @@ export function Screen({ children, onRefresh, topInset = TOPBAR_SPACE }: ScreenP
   const scheme = useScheme();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullToRefresh(onRefresh);
   const top = contentTop(insets.top, topInset);
-
-  const refresh = async () => {
-    if (!onRefresh) return;
-    haptics.medium();
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // The screen shows its loaders' errors itself; the spinner only has to stop.
-    } finally {
-      setRefreshing(false);
-      haptics.light();
-    }
-  };
 
   return (
     <View style={styles.fill}>

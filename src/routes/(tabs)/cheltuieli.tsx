@@ -1,5 +1,1 @@
-import { Screen } from "../../ui/Screen";
-
-export default function ExpensesTab() {
-  return <Screen />;
-}
+export { ExpensesTab as default } from "../../expenses/ExpensesTab";

@@ -1,0 +1,147 @@
+import { useRouter } from "expo-router";
+import { Plus } from "lucide-react-native";
+import { useCallback, useMemo, useState } from "react";
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { ExpenseSummary } from "../core/contract";
+import { monthKeyOf, monthOptions } from "../core/dates";
+import { PayerChips, usePayerFilter } from "../insights/components/PayerFilter";
+import { AppBackground } from "../ui/AppBackground";
+import { Chips, type ChipOption } from "../ui/Chips";
+import { ErrorBox } from "../ui/ErrorBox";
+import { TOPBAR_SPACE, contentTop } from "../ui/layout";
+import { useColors, useScheme } from "../ui/theme";
+import { usePullToRefresh } from "../ui/usePullToRefresh";
+import { useCategories, useExpenses } from "./api";
+import { EmptyExpenses } from "./components/EmptyExpenses";
+import { ExpenseListRow } from "./components/ExpenseListRow";
+import { MonthTotalCard } from "./components/MonthTotalCard";
+import { emptyListText } from "./expenseText";
+
+const ALL_CATEGORIES = "__all";
+const NEW_EXPENSE = "/cheltuiala-noua";
+
+const keyOf = (expense: ExpenseSummary) => expense.id;
+
+export function ExpensesTab() {
+  const router = useRouter();
+  const colors = useColors();
+  const scheme = useScheme();
+  const insets = useSafeAreaInsets();
+  const months = useMemo(() => monthOptions(12), []);
+  const [month, setMonth] = useState(monthKeyOf);
+  const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
+  const payer = usePayerFilter();
+  const expenses = useExpenses(month, { categoryId, payerParam: payer.param });
+  const categories = useCategories();
+  const { refreshing, refresh } = usePullToRefresh(() =>
+    Promise.all([expenses.reload(), categories.reload()]),
+  );
+  const top = contentTop(insets.top, TOPBAR_SPACE);
+
+  const categoryOptions = useMemo<ChipOption[]>(
+    () => [
+      { key: ALL_CATEGORIES, label: "Toate" },
+      ...(categories.data?.categories ?? []).map((c) => ({ key: c.id, label: c.name, color: c.color })),
+    ],
+    [categories.data],
+  );
+  const list = expenses.data?.expenses;
+  const count = list?.length ?? 0;
+  const openExpense = useCallback(
+    (id: string) => router.push(`/cheltuiala/${encodeURIComponent(id)}`),
+    [router],
+  );
+  const addExpense = () => router.push(NEW_EXPENSE);
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.head}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.fg }]}>
+          Cheltuieli
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Adaugă cheltuială"
+          onPress={addExpense}
+          style={({ pressed }) => [
+            styles.add,
+            { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <Plus size={18} color={colors.onPrimary} />
+          <Text style={[styles.addText, { color: colors.onPrimary }]}>Adaugă</Text>
+        </Pressable>
+      </View>
+      <Chips options={months} selected={month} onSelect={setMonth} scrollToSelected />
+      <MonthTotalCard month={month} total={expenses.data?.monthTotal} />
+      <Chips
+        options={categoryOptions}
+        selected={categoryId ?? ALL_CATEGORIES}
+        onSelect={(key) => setCategoryId(key === ALL_CATEGORIES ? undefined : key)}
+      />
+      <PayerChips filter={payer} />
+      {expenses.error ? (
+        <ErrorBox message={expenses.error.message} onRetry={() => void expenses.reload()} />
+      ) : null}
+      {list && count === 0 && !expenses.loading ? (
+        <EmptyExpenses
+          text={emptyListText(payer.payer !== undefined, categoryId !== undefined)}
+          onAdd={categoryId === undefined ? addExpense : undefined}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.fill} testID="expenses-tab">
+      <AppBackground scheme={scheme} />
+      <FlatList
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => (
+          <ExpenseListRow
+            expense={item}
+            first={index === 0}
+            last={index === count - 1}
+            onOpen={openExpense}
+          />
+        )}
+        ListHeaderComponent={header}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={[styles.content, { paddingTop: top }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            progressBackgroundColor={colors.card}
+            progressViewOffset={top - 12}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { gap: 14, paddingBottom: 14 },
+  head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  title: { fontSize: 26, fontWeight: "800" },
+  add: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    height: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+  },
+  addText: { fontSize: 15, fontWeight: "700" },
+});
