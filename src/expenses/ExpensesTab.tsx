@@ -4,15 +4,15 @@ import { useCallback, useMemo, useState } from "react";
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { ExpenseSummary } from "../core/contract";
-import { monthKeyOf, monthOptions } from "../core/dates";
-import { PayerChips, usePayerFilter } from "../insights/components/PayerFilter";
-import { AppBackground } from "../ui/AppBackground";
-import { Chips, type ChipOption } from "../ui/Chips";
-import { ErrorBox } from "../ui/ErrorBox";
-import { TOPBAR_SPACE, contentTop } from "../ui/layout";
-import { useColors, useScheme } from "../ui/theme";
-import { usePullToRefresh } from "../ui/usePullToRefresh";
+import type { ExpenseListItem } from "@/core/contract";
+import { monthKeyOf, monthOptions } from "@/core/dates";
+import { PayerChips, usePayerFilter } from "@/insights/components/PayerFilter";
+import { AppBackground } from "@/ui/AppBackground";
+import { Chips, type ChipOption } from "@/ui/Chips";
+import { ErrorBox } from "@/ui/ErrorBox";
+import { TOPBAR_SPACE, contentTop } from "@/ui/layout";
+import { useColors, useScheme } from "@/ui/theme";
+import { usePullToRefresh } from "@/ui/usePullToRefresh";
 import { useCategories, useExpenses } from "./api";
 import { EmptyExpenses } from "./components/EmptyExpenses";
 import { ExpenseListRow } from "./components/ExpenseListRow";
@@ -22,7 +22,7 @@ import { emptyListText } from "./expenseText";
 const ALL_CATEGORIES = "__all";
 const NEW_EXPENSE = "/cheltuiala-noua";
 
-const keyOf = (expense: ExpenseSummary) => expense.id;
+const keyOf = (expense: ExpenseListItem) => expense.id;
 
 export function ExpensesTab() {
   const router = useRouter();

@@ -1,14 +1,13 @@
 // What the expense screens read and write at the server.
-import { apiSend } from "../core/api";
+import { apiSend } from "@/core/api";
 import type {
   CategoriesAnswer,
   ExpenseAnswer,
   ExpenseBody,
   ExpenseSaved,
   ExpensesAnswer,
-  SpaceDetailAnswer,
-} from "../core/contract";
-import { useApiData, type ApiData } from "../core/useApiData";
+} from "@/core/contract";
+import { useApiData, type ApiData } from "@/core/useApiData";
 import { expensesPath, type ListFilters } from "./expenseText";
 
 const expensePath = (id: string) => `/api/mobile/expenses/${encodeURIComponent(id)}`;
@@ -24,12 +23,6 @@ export function useCategories(): ApiData<CategoriesAnswer> {
 /** One expense; nothing is loaded while the id is absent. */
 export function useExpense(id: string | undefined): ApiData<ExpenseAnswer> {
   return useApiData<ExpenseAnswer>(id ? expensePath(id) : undefined);
-}
-
-export function useSpaceMembers(spaceId: string | undefined): ApiData<SpaceDetailAnswer> {
-  return useApiData<SpaceDetailAnswer>(
-    spaceId ? `/api/mobile/spaces/${encodeURIComponent(spaceId)}` : undefined,
-  );
 }
 
 /** A new expense when no id is given, else the edit of that one. */

@@ -1,17 +1,12 @@
 // Who paid and where an expense goes, as the destination picker offers it. Pure.
-import type { SpaceSummary, UserRef } from "../core/appTypes";
-import type { SpaceMember } from "../core/contract";
-import type { ChipOption } from "../ui/Chips";
+import type { SpaceSummary, UserRef } from "@/core/contract";
+import type { SpaceMember } from "@/core/contract";
+import { firstName } from "@/insights/components/payerOptions";
+import type { ChipOption } from "@/ui/Chips";
 import type { Destination } from "./formValues";
 
 export const PERSONAL_KEY = "personal";
 export const PERSONAL_NAME = "Personal";
-
-/** The first word of the name, or the e-mail address before the at sign. */
-export function firstName(name: string | null | undefined, email: string): string {
-  const word = (name ?? "").trim().split(/\s+/)[0];
-  return word ? word : (email.split("@")[0] ?? email);
-}
 
 export function spaceOptions(spaces: readonly SpaceSummary[]): ChipOption[] {
   return [

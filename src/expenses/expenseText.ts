@@ -1,12 +1,12 @@
 // The words a list row and the detail show for an expense. Pure.
-import type { UserRef } from "../core/appTypes";
-import type { ExpenseDetail, ExpenseItem, ExpenseSummary } from "../core/contract";
-import { formatNumber, formatRON } from "../core/format";
+import type { UserRef } from "@/core/contract";
+import type { ExpenseDetail, ExpenseItem, ExpenseListItem } from "@/core/contract";
+import { formatNumber, formatRON } from "@/core/format";
 
 export const NO_CATEGORY = "Neclasificat";
 export const NO_CATEGORY_COLOR = "#94a3b8";
 
-export function expenseTitle(expense: Pick<ExpenseSummary, "merchantName" | "note">): string {
+export function expenseTitle(expense: Pick<ExpenseListItem, "merchantName" | "note">): string {
   return expense.merchantName || expense.note || "Cheltuială";
 }
 

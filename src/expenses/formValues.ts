@@ -1,8 +1,8 @@
 // The expense form's values, checks and body. Pure: no views, no server.
-import type { UserRef } from "../core/appTypes";
-import { EXPENSE_LIMITS, type ExpenseBody, type ExpenseDetail } from "../core/contract";
-import { dayAtNoonIso } from "../core/dates";
-import { amountToInput, formatNumber, parseAmount, roundMoney } from "../core/format";
+import type { UserRef } from "@/core/contract";
+import { EXPENSE_LIMITS, type ExpenseBody, type ExpenseDetail } from "@/core/contract";
+import { dayAtNoonIso } from "@/core/dates";
+import { amountToInput, formatNumber, parseAmount, roundMoney } from "@/core/format";
 
 export type FormMode = "simple" | "detailed";
 

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
 import { Pressable } from "react-native";
 
-import { dayMonthYearShort } from "../core/dates";
+import { dayMonthYearShort } from "@/core/dates";
 import { DateButton } from "./DateButton";
 import type { DateFieldProps } from "./dateFieldTypes";
 

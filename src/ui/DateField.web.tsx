@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { View } from "react-native";
 
-import { dayMonthYearShort } from "../core/dates";
+import { dayMonthYearShort } from "@/core/dates";
 import { DateButton } from "./DateButton";
 import { fromInputValue, toInputValue } from "./dateFieldValue";
 import type { DateFieldProps } from "./dateFieldTypes";

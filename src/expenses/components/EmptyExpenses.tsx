@@ -1,10 +1,10 @@
 import { ReceiptText } from "lucide-react-native";
 import { StyleSheet, Text } from "react-native";
 
-import { Button } from "../../ui/Button";
-import { GlassCard } from "../../ui/Glass";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
+import { Button } from "@/ui/Button";
+import { GlassCard } from "@/ui/Glass";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 
 interface EmptyExpensesProps {
   text: string;

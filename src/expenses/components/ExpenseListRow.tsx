@@ -1,14 +1,14 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
-import type { ExpenseSummary } from "../../core/contract";
-import { glassBackground } from "../../ui/glassStyle";
-import { useColors, useScheme } from "../../ui/theme";
+import type { ExpenseListItem } from "@/core/contract";
+import { glassBackground } from "@/ui/glassStyle";
+import { useColors, useScheme } from "@/ui/theme";
 import { categorySubtitle, expenseTitle } from "../expenseText";
 import { ExpenseRow } from "./ExpenseRow";
 
 interface ExpenseListRowProps {
-  expense: ExpenseSummary;
+  expense: ExpenseListItem;
   first: boolean;
   last: boolean;
   onOpen: (id: string) => void;

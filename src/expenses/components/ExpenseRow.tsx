@@ -2,12 +2,12 @@ import { ChevronRight } from "lucide-react-native";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { UserRef } from "../../core/appTypes";
-import { dayMonthShort } from "../../core/dates";
-import { formatRON } from "../../core/format";
-import { haptics } from "../../ui/haptics";
-import { initialsOf } from "../../ui/initials";
-import { useColors } from "../../ui/theme";
+import type { UserRef } from "@/core/contract";
+import { dayMonthShort } from "@/core/dates";
+import { formatRON } from "@/core/format";
+import { haptics } from "@/ui/haptics";
+import { initialsOf } from "@/ui/initials";
+import { useColors } from "@/ui/theme";
 import { NO_CATEGORY_COLOR } from "../expenseText";
 
 export const EXPENSE_ROW_HEIGHT = 68;

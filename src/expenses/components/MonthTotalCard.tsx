@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from "react-native";
 
-import { formatRo, monthStart } from "../../core/dates";
-import { formatRON } from "../../core/format";
-import { GlassCard } from "../../ui/Glass";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
+import { formatRo, monthStart } from "@/core/dates";
+import { formatRON } from "@/core/format";
+import { GlassCard } from "@/ui/Glass";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 
 interface MonthTotalCardProps {
   month: string;

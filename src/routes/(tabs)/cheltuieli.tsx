@@ -1,1 +1,1 @@
-export { ExpensesTab as default } from "../../expenses/ExpensesTab";
+export { ExpensesTab as default } from "@/expenses/ExpensesTab";
