@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from "react";
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useApp } from "@/core/AppContext";
 import type { ExpenseListItem } from "@/core/contract";
 import { monthKeyOf, monthOptions } from "@/core/dates";
 import { PayerChips, usePayerFilter } from "@/insights/components/PayerFilter";
@@ -32,6 +33,8 @@ export function ExpensesTab() {
   const months = useMemo(() => monthOptions(12), []);
   const [month, setMonth] = useState(monthKeyOf);
   const [categoryId, setCategoryId] = useState<string | undefined>(undefined);
+  const { activeSpace } = useApp();
+  const shared = activeSpace !== undefined;
   const payer = usePayerFilter();
   const expenses = useExpenses(month, { categoryId, payerParam: payer.param });
   const categories = useCategories();
@@ -43,7 +46,11 @@ export function ExpensesTab() {
   const categoryOptions = useMemo<ChipOption[]>(
     () => [
       { key: ALL_CATEGORIES, label: "Toate" },
-      ...(categories.data?.categories ?? []).map((c) => ({ key: c.id, label: c.name, color: c.color })),
+      ...(categories.data?.categories ?? []).map((c) => ({
+        key: c.id,
+        label: c.name,
+        color: c.color,
+      })),
     ],
     [categories.data],
   );
@@ -105,6 +112,7 @@ export function ExpensesTab() {
             expense={item}
             first={index === 0}
             last={index === count - 1}
+            showPayer={shared}
             onOpen={openExpense}
           />
         )}

@@ -27,7 +27,9 @@ export function useExpense(id: string | undefined): ApiData<ExpenseAnswer> {
 
 /** A new expense when no id is given, else the edit of that one. */
 export function saveExpense(id: string | undefined, body: ExpenseBody): Promise<unknown> {
-  return id ? apiSend<ExpenseSaved>("PUT", expensePath(id), body) : apiSend("POST", "/api/mobile/expenses", body);
+  return id
+    ? apiSend<ExpenseSaved>("PUT", expensePath(id), body)
+    : apiSend("POST", "/api/mobile/expenses", body);
 }
 
 export function deleteExpense(id: string): Promise<unknown> {

@@ -1,6 +1,5 @@
 // Who paid and where an expense goes, as the destination picker offers it. Pure.
-import type { SpaceSummary, UserRef } from "@/core/contract";
-import type { SpaceMember } from "@/core/contract";
+import type { SpaceMember, SpaceSummary, UserRef } from "@/core/contract";
 import { firstName } from "@/insights/components/payerOptions";
 import type { ChipOption } from "@/ui/Chips";
 import type { Destination } from "./formValues";
@@ -30,11 +29,17 @@ export function payerOptions(
   if (others.length === 0) return [];
   return [
     { key: selfKey(user), label: "Eu" },
-    ...others.map((member) => ({ key: member.userId, label: firstName(member.name, member.email) })),
+    ...others.map((member) => ({
+      key: member.userId,
+      label: firstName(member.name, member.email),
+    })),
   ];
 }
 
-export function selectedPayerKey(value: Destination, user: Pick<UserRef, "id"> | undefined): string {
+export function selectedPayerKey(
+  value: Destination,
+  user: Pick<UserRef, "id"> | undefined,
+): string {
   return value.paidById ?? selfKey(user);
 }
 

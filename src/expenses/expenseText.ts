@@ -1,6 +1,5 @@
 // The words a list row and the detail show for an expense. Pure.
-import type { UserRef } from "@/core/contract";
-import type { ExpenseDetail, ExpenseItem, ExpenseListItem } from "@/core/contract";
+import type { ExpenseDetail, ExpenseItem, ExpenseListItem, UserRef } from "@/core/contract";
 import { formatNumber, formatRON } from "@/core/format";
 
 export const NO_CATEGORY = "Neclasificat";
@@ -52,7 +51,9 @@ export function paidLine(
 }
 
 /** "Lactate · 1,500 × 4,00 RON", or the category alone without a unit price. */
-export function itemSubline(item: Pick<ExpenseItem, "category" | "quantity" | "unitPrice">): string {
+export function itemSubline(
+  item: Pick<ExpenseItem, "category" | "quantity" | "unitPrice">,
+): string {
   const category = item.category?.name ?? NO_CATEGORY;
   if (item.unitPrice === null) return category;
   const quantity = formatNumber(item.quantity, Number.isInteger(item.quantity) ? 0 : 3);

@@ -1,6 +1,10 @@
 // The expense form's values, checks and body. Pure: no views, no server.
-import type { UserRef } from "@/core/contract";
-import { EXPENSE_LIMITS, type ExpenseBody, type ExpenseDetail } from "@/core/contract";
+import {
+  EXPENSE_LIMITS,
+  type ExpenseBody,
+  type ExpenseDetail,
+  type UserRef,
+} from "@/core/contract";
 import { dayAtNoonIso } from "@/core/dates";
 import { amountToInput, formatNumber, parseAmount, roundMoney } from "@/core/format";
 
@@ -201,7 +205,10 @@ export function editFormValues(expense: ExpenseDetail): FormValues {
 }
 
 /** Up to 4 known shops containing the typed text, other than the text itself, in the given order. */
-export function merchantSuggestions(merchants: readonly { name: string }[], text: string): string[] {
+export function merchantSuggestions(
+  merchants: readonly { name: string }[],
+  text: string,
+): string[] {
   const typed = text.trim().toLowerCase();
   if (!typed) return [];
   const found: string[] = [];

@@ -11,6 +11,8 @@ interface ExpenseListRowProps {
   expense: ExpenseListItem;
   first: boolean;
   last: boolean;
+  /** In the personal space everything is one's own, so no payer badge. */
+  showPayer: boolean;
   onOpen: (id: string) => void;
 }
 
@@ -20,6 +22,7 @@ export const ExpenseListRow = memo(function ExpenseListRow({
   expense,
   first,
   last,
+  showPayer,
   onOpen,
 }: ExpenseListRowProps) {
   const scheme = useScheme();
@@ -41,7 +44,7 @@ export const ExpenseListRow = memo(function ExpenseListRow({
         date={expense.date}
         amount={expense.totalAmount}
         fromReceipt={expense.source === "receipt"}
-        payer={expense.paidBy}
+        payer={showPayer ? expense.paidBy : undefined}
         onPress={() => onOpen(expense.id)}
       />
     </View>

@@ -66,7 +66,9 @@ export const ExpenseRow = memo(function ExpenseRow({
         {fromReceipt || payer ? (
           <View style={styles.badges}>
             {fromReceipt ? (
-              <Text style={[styles.badge, { color: colors.fg, backgroundColor: colors.primarySoft }]}>
+              <Text
+                style={[styles.badge, { color: colors.fg, backgroundColor: colors.primarySoft }]}
+              >
                 bon
               </Text>
             ) : null}

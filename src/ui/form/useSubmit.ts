@@ -17,7 +17,8 @@ export interface Submit {
   submit: (action: () => Promise<void>, check?: () => string | undefined) => Promise<void>;
 }
 
-export function useSubmit(): Submit {
+/** `fallback` is shown for a failure that carries no message of the server's. */
+export function useSubmit(fallback: string = GENERIC_FAILURE): Submit {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   // A second press can arrive before the state update that marks the first one as busy.
@@ -39,13 +40,13 @@ export function useSubmit(): Submit {
         await action();
       } catch (failure) {
         haptics.error();
-        setError(failure instanceof ApiError ? failure.message : GENERIC_FAILURE);
+        setError(failure instanceof ApiError ? failure.message : fallback);
       } finally {
         running.current = false;
         setBusy(false);
       }
     },
-    [],
+    [fallback],
   );
 
   return { busy, error, setError, submit };

@@ -1,0 +1,97 @@
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { useState } from "react";
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from "react-native";
+
+import { useApp } from "@/core/AppContext";
+import type { ExpenseDetail } from "@/core/contract";
+import { ErrorBox } from "@/ui/ErrorBox";
+import { useColors } from "@/ui/theme";
+
+import { useCategories, useExpense } from "./api";
+import { ExpenseForm } from "./ExpenseForm";
+import { editFormValues, newFormValues } from "./formValues";
+
+export function ExpenseFormSheet() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const router = useRouter();
+  const colors = useColors();
+  const { activeSpace } = useApp();
+  const categories = useCategories();
+  const expense = useExpense(id);
+  const close = () => router.back();
+
+  const loadError = categories.error ?? expense.error;
+  const ready = categories.data && (!id || expense.data);
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === "ios" ? "padding" : undefined}
+      testID="expense-form-sheet"
+    >
+      <ScrollView
+        style={[styles.fill, { backgroundColor: colors.background }]}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {ready ? (
+          <LoadedForm
+            key={id ?? "new"}
+            id={id}
+            categories={categories.data!}
+            expense={expense.data?.expense}
+            activeSpaceId={activeSpace?.id}
+            onClose={close}
+          />
+        ) : loadError ? (
+          <ErrorBox
+            message={loadError.message}
+            onRetry={() => void (categories.error ? categories.reload() : expense.reload())}
+          />
+        ) : (
+          <View style={styles.progress}>
+            <ActivityIndicator color={colors.primary} />
+          </View>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+interface LoadedFormProps {
+  id: string | undefined;
+  categories: NonNullable<ReturnType<typeof useCategories>["data"]>;
+  expense: ExpenseDetail | undefined;
+  activeSpaceId: string | undefined;
+  onClose: () => void;
+}
+
+// The starting values are taken once, when the data first arrives; later reloads leave the
+// typed values alone.
+function LoadedForm({ id, categories, expense, activeSpaceId, onClose }: LoadedFormProps) {
+  const [initial] = useState(() =>
+    expense ? editFormValues(expense) : newFormValues(activeSpaceId),
+  );
+  return (
+    <ExpenseForm
+      categories={categories.categories}
+      merchants={categories.merchants}
+      expenseId={id}
+      initial={initial}
+      onDone={onClose}
+      onCancel={onClose}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingTop: 20, paddingBottom: 40 },
+  progress: { paddingVertical: 40 },
+});

@@ -1,0 +1,1 @@
+export { ExpenseFormSheet as default } from "@/expenses/ExpenseFormSheet";
