@@ -91,4 +91,27 @@ describe("insights", () => {
     await saveScreenshot(page, "home");
     await page.close();
   });
+
+  test("analytics opens a category's drill-down and searches a product by keyword", async () => {
+    const page = await signedInPage(user);
+    await page.getByRole("tab", { name: "Analize" }).click();
+    await page.getByText("Pe produs, nu doar pe bon").waitFor();
+    // The home tab stays mounted underneath: its +50% comes first.
+    await page.getByText("+50%").nth(1).waitFor();
+    await page.getByText("Top produse", { exact: false }).waitFor();
+
+    await page.getByLabel("Caută un produs").fill("  cafea  ");
+    await page.getByLabel("Caută un produs").press("Enter");
+    await page.getByText("Total „cafea” (6 luni)").waitFor();
+    await page.getByText("Cafea boabe").last().waitFor();
+    await saveScreenshot(page, "analytics");
+
+    await page.getByRole("button", { name: /^Dulciuri: 20,00 RON/ }).click();
+    await page.getByText("Produse (1)").waitFor();
+    // Bought once, two pieces.
+    await page.getByText("1× · 2 buc.").waitFor();
+    await page.getByText("Ciocolată Milka").last().waitFor();
+    await saveScreenshot(page, "category-drill");
+    await page.close();
+  });
 });

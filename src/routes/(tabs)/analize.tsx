@@ -1,5 +1,1 @@
-import { Screen } from "../../ui/Screen";
-
-export default function AnalyticsTab() {
-  return <Screen />;
-}
+export { AnalyticsTab as default } from "@/insights/AnalyticsTab";

@@ -1,0 +1,1 @@
+export { CategoryDrillScreen as default } from "@/insights/CategoryDrillScreen";
