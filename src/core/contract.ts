@@ -1,5 +1,6 @@
 // What the server answers under /api/mobile, written once for both sides: the app reads these
 // types and the server's handlers are checked against them. Amounts are lei, dates ISO texts.
+import type { PageResult } from "../native/types";
 import type { MonthKey } from "./dates";
 
 // ---- Accounts -----------------------------------------------------------------------------
@@ -223,6 +224,42 @@ export interface ShoppingOutcome {
 export interface ReceiptSaved {
   id: string;
   shopping: ShoppingOutcome;
+}
+
+/** The phone sends at most this much of a receipt's recognised text with the save. */
+export const RAW_OCR_TEXT_LIMIT = 20_000;
+
+export interface ReceiptItemBody {
+  name: string;
+  quantity: number;
+  unitPrice: number;
+  lineTotal: number;
+  categoryId: string;
+  remember: boolean;
+}
+
+/** POST receipts. */
+export interface ReceiptSaveBody {
+  /** The chosen day at 12:00 local time, ISO 8601 UTC. */
+  date: string;
+  merchantName: string;
+  currency: "RON";
+  /** Null for the personal space. */
+  spaceId: string | null;
+  /** Null when the adding user paid. */
+  paidById: string | null;
+  rawOcrText: string;
+  /** Data URL of the first page's JPEG; left out when there is none. */
+  imageData?: string;
+  items: ReceiptItemBody[];
+}
+
+/** POST scan-samples: a reading that went wrong, sent as it was. */
+export interface ScanSampleBody {
+  pages: PageResult[];
+  rawText: string;
+  parsed: Record<string, unknown>;
+  imageData?: string;
 }
 
 /** POST scan-samples. */

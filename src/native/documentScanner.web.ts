@@ -1,10 +1,9 @@
 // Browsers have no edge-detecting document scanner: the camera (on phones) or any image file
 // (elsewhere) stands in for it, and answers the scanner's result record.
+import { PICKED_IMAGE_UNREADABLE } from "./ocrMessages";
 import type { DocumentScannerModule, ScannerOptions, ScannerResult } from "./types";
 import { canvasBlob, drawOnCanvas, loadBitmap } from "./web/webImages";
 import { isHandheld, pickImageFiles } from "./web/pickImages";
-
-export const SCANNER_FAILED_WEB = "Imaginea aleasă nu a putut fi deschisă.";
 
 /** A page bounded by the scanner's largest size; smaller photos are passed on untouched. */
 async function pageUri(file: File, options: ScannerOptions): Promise<string> {
@@ -31,7 +30,7 @@ async function scan(options: ScannerOptions): Promise<ScannerResult> {
     const uris = await Promise.all(files.slice(0, limit).map((file) => pageUri(file, options)));
     return { images: uris.map((uri) => ({ uri })) };
   } catch {
-    return { error: true, errorMessage: SCANNER_FAILED_WEB };
+    return { error: true, errorMessage: PICKED_IMAGE_UNREADABLE };
   }
 }
 

@@ -18,6 +18,9 @@ export const OCR_PARAMETERS: Readonly<Record<string, string>> = {
   user_defined_dpi: "300",
 };
 
+/** Largest page side the scanner gives, in pixels; the browser reads gallery photos at most this large too. */
+export const SCANNER_MAX_SIZE = 3000;
+
 /** Folder of the web build, relative to the site root, that holds the engine files. */
 export const OCR_ASSET_ROOT = "ocr";
 

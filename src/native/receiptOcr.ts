@@ -21,3 +21,6 @@ function fromNative(native: NativeReceiptOcr): ReceiptOcrModule {
 const native = findNativeModule<NativeReceiptOcr>("ReceiptOcr");
 
 export const ReceiptOcr: ReceiptOcrModule = native ? fromNative(native) : unavailableOcr();
+
+/** The native engine loads itself with the module; nothing to start ahead of the first page. */
+export function warmUpReceiptOcr(): void {}

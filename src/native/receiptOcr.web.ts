@@ -4,7 +4,7 @@ import type * as TesseractJs from "tesseract.js";
 
 import { ENGINE_UNAVAILABLE } from "./ocrMessages";
 import { pageFromBlocks } from "./ocrPage";
-import { OCR_ENGINE_MODE, OCR_LANGUAGE } from "./ocrSettings";
+import { OCR_ENGINE_MODE, OCR_LANGUAGE, SCANNER_MAX_SIZE } from "./ocrSettings";
 import type { ReceiptOcrModule } from "./types";
 import { createWarmWorker } from "./warmWorker";
 import { ocrAssetUrl } from "./web/assetUrls";
@@ -36,7 +36,9 @@ export const ReceiptOcr: ReceiptOcrModule = {
   async recognize(uri, onProgress) {
     const bitmap = await loadBitmap(uri);
     try {
-      const canvas = drawOnCanvas(bitmap);
+      // A huge photo reads no better than a scanned page and would take many seconds (or pass
+      // the browser's canvas limits): it is read at the scanner's size.
+      const canvas = drawOnCanvas(bitmap, SCANNER_MAX_SIZE);
       const blocks = await worker.recognize(canvas, onProgress);
       return pageFromBlocks(blocks, canvas.width, canvas.height);
     } finally {
@@ -46,3 +48,10 @@ export const ReceiptOcr: ReceiptOcrModule = {
   renderPdf: renderPdfInBrowser,
   compress: compressInBrowser,
 };
+
+/** Loads the engine now (the scan tab calls this when first shown), so the first page does not wait. */
+export function warmUpReceiptOcr(): void {
+  worker.start().catch(() => {
+    // A failed start is tried again on the first page, which then reports it.
+  });
+}

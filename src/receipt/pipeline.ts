@@ -3,6 +3,8 @@ import * as DocumentPicker from "expo-document-picker";
 import * as ImagePicker from "expo-image-picker";
 
 import { DocumentScanner } from "../native/documentScanner";
+import { PICKED_IMAGE_UNREADABLE } from "../native/ocrMessages";
+import { SCANNER_MAX_SIZE } from "../native/ocrSettings";
 import { ReceiptOcr } from "../native/receiptOcr";
 import type { ReceiptOcrModule, ScannerOptions, ScannerResult } from "../native/types";
 import type { UserRule } from "./classifier";
@@ -20,7 +22,7 @@ export type { CategoryRef, ScannedItem, ScannedReceipt, ScanProgress } from "./r
 
 export const MAX_SCAN_PAGES = 10;
 export const SCANNER_QUALITY = 0.9;
-export const SCANNER_MAX_SIZE = 3000;
+export { SCANNER_MAX_SIZE };
 
 const PDF_TYPE = "application/pdf";
 const SCANNER_FAILED = "Scannerul nu a putut porni.";
@@ -79,15 +81,22 @@ export async function scanPages(): Promise<string[] | null> {
 
 /** Gallery photos in the order they were tapped, or null when cancelled. */
 export async function pickImages(): Promise<string[] | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ["images"],
-    allowsMultipleSelection: true,
-    orderedSelection: true,
-    selectionLimit: MAX_PICKED_PAGES,
-    quality: 1,
-  });
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ["images"],
+      allowsMultipleSelection: true,
+      orderedSelection: true,
+      selectionLimit: MAX_PICKED_PAGES,
+      quality: 1,
+    });
+  } catch (cause) {
+    // The browser's picker refuses a file that is no image with an English text.
+    throw new Error(PICKED_IMAGE_UNREADABLE, { cause });
+  }
   if (result.canceled) return null;
-  return usableUris(result.assets);
+  // The browser's picker takes any number of files.
+  return usableUris(result.assets)?.slice(0, MAX_PICKED_PAGES) ?? null;
 }
 
 export function isPdf(file: { mimeType?: string | null; name?: string | null }): boolean {

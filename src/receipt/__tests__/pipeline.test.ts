@@ -114,6 +114,17 @@ describe("pickImages", () => {
     pickImagesMock.mockResolvedValue({ canceled: true, assets: null });
     expect(await pickImages()).toBeNull();
   });
+
+  it("keeps the first 8 of a picker that allows more", async () => {
+    const assets = Array.from({ length: 11 }, (_, i) => ({ uri: `${i}.jpg` }));
+    pickImagesMock.mockResolvedValue({ canceled: false, assets } as ImagePicker.ImagePickerResult);
+    expect(await pickImages()).toEqual(assets.slice(0, 8).map((a) => a.uri));
+  });
+
+  it("a picker failure (a file that is no image) gives a Romanian message", async () => {
+    pickImagesMock.mockRejectedValue(new Error("Unsupported file type: text/plain."));
+    await expect(pickImages()).rejects.toThrow("Imaginea aleasă nu a putut fi deschisă.");
+  });
 });
 
 describe("pickFile", () => {

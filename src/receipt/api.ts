@@ -1,0 +1,33 @@
+// The receipt screens' server calls: what reading needs, the save and the scan sample.
+import { apiSend } from "../core/api";
+import { useApp } from "../core/AppContext";
+import type {
+  CategoriesAnswer,
+  ReceiptSaveBody,
+  ReceiptSaved,
+  RulesAnswer,
+  ScanSampleBody,
+} from "../core/contract";
+import { useApiData } from "../core/useApiData";
+
+export function useCategories() {
+  return useApiData<CategoriesAnswer>("/api/mobile/categories");
+}
+
+export function useRules() {
+  return useApiData<RulesAnswer>("/api/mobile/rules");
+}
+
+/** Saves a reviewed receipt, then has every screen reload; the answer names the new expense. */
+export function useSaveReceipt(): (body: ReceiptSaveBody) => Promise<Partial<ReceiptSaved>> {
+  const { bumpData } = useApp();
+  return async (body) => {
+    const saved = await apiSend<ReceiptSaved>("POST", "/api/mobile/receipts", body);
+    bumpData();
+    return saved ?? {};
+  };
+}
+
+export async function sendScanSample(body: ScanSampleBody): Promise<void> {
+  await apiSend("POST", "/api/mobile/scan-samples", body);
+}
