@@ -186,7 +186,7 @@ export interface SaveOutcome {
 
 /** What follows a save: an alert or not, and whether the new expense is opened. */
 export function saveOutcome(
-  saved: ReceiptSaved,
+  saved: Partial<ReceiptSaved>,
   destinationSpaceId: string | undefined,
   activeSpaceId: string | undefined,
   spaces: readonly SpaceName[],
@@ -200,8 +200,9 @@ export function saveOutcome(
     const message = `Bonul e în spațiul ${space}.` + (ticks ? `\n\n${ticks}` : "");
     return { alert: { title: "Bon salvat", message } };
   }
-  if (ticks) return { alert: { title: "Lista de cumpărături", message: ticks }, openId: saved.id };
-  return { openId: saved.id };
+  const open: SaveOutcome = saved.id ? { openId: saved.id } : {};
+  if (ticks) return { alert: { title: "Lista de cumpărături", message: ticks }, ...open };
+  return open;
 }
 
 /** The quantity line of a row, or undefined when there is nothing to say beyond one piece. */

@@ -1,5 +1,1 @@
-import { Screen } from "../../ui/Screen";
-
-export default function ScanTab() {
-  return <Screen />;
-}
+export { ScanTab as default } from "../../receipt/views/ScanTab";

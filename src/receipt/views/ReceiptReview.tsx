@@ -1,0 +1,194 @@
+import { Plus } from "lucide-react-native";
+import { useMemo, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { ApiError } from "../../core/api";
+import { useApp } from "../../core/AppContext";
+import type { CategoryRecord } from "../../core/contract";
+import { formatRON } from "../../core/format";
+import { Button } from "../../ui/Button";
+import type { ChipOption } from "../../ui/Chips";
+import { showDialog } from "../../ui/dialogs";
+import { GlassCard } from "../../ui/Glass";
+import { haptics } from "../../ui/haptics";
+import { Muted } from "../../ui/Muted";
+import { SectionTitle } from "../../ui/SectionTitle";
+import { useColors } from "../../ui/theme";
+import { sendScanSample, useSaveReceipt } from "../api";
+import type { ScannedReceipt } from "../pipeline";
+import {
+  blankRow,
+  checkRows,
+  initialReviewDate,
+  mismatchOf,
+  productsSum,
+  receiptSaveBody,
+  reviewRowOf,
+  saveOutcome,
+  scanSampleBody,
+  withAmount,
+  withCategory,
+  type Destination,
+  type ReviewRow,
+} from "../review";
+import { ReceiptDetailsCard } from "./components/ReceiptDetailsCard";
+import { ReviewRowCard } from "./components/ReviewRowCard";
+import { ReviewTotalsCard } from "./components/ReviewTotalsCard";
+import { SampleButton, type SampleState } from "./components/SampleButton";
+import { RawTextCard } from "./RawTextCard";
+import { ReceiptPreview } from "./ReceiptPreview";
+
+const SAVE_FAILED = "Nu s-a putut salva. Încearcă din nou.";
+
+interface ReceiptReviewProps {
+  receipt: ScannedReceipt;
+  categories: readonly Pick<CategoryRecord, "id" | "name" | "color">[];
+  /** With the new expense's identifier when it is to be opened. */
+  onSaved: (expenseId?: string) => void;
+  onCancel: () => void;
+}
+
+export function ReceiptReview({ receipt, categories, onSaved, onCancel }: ReceiptReviewProps) {
+  const colors = useColors();
+  const { activeSpace, spaces } = useApp();
+  const saveReceipt = useSaveReceipt();
+  const [destination, setDestination] = useState<Destination>(() =>
+    activeSpace ? { spaceId: activeSpace.id } : {},
+  );
+  const [merchant, setMerchant] = useState(receipt.merchant ?? "");
+  const [date, setDate] = useState(() => initialReviewDate(receipt.date));
+  const [rows, setRows] = useState<ReviewRow[]>(() => receipt.items.map(reviewRowOf));
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const [sample, setSample] = useState<SampleState>("idle");
+
+  const chips = useMemo<ChipOption[]>(
+    () => categories.map((c) => ({ key: c.id, label: c.name, color: c.color })),
+    [categories],
+  );
+  const sum = productsSum(rows);
+  const mismatch = mismatchOf(rows, receipt.total);
+
+  const changeRow = (key: string, change: (row: ReviewRow) => ReviewRow) =>
+    setRows((current) => current.map((row) => (row.key === key ? change(row) : row)));
+
+  const save = async () => {
+    const failed = checkRows(rows);
+    if (failed) {
+      haptics.error();
+      setError(failed);
+      return;
+    }
+    setError(undefined);
+    setSaving(true);
+    try {
+      const saved = await saveReceipt(
+        receiptSaveBody(receipt, { merchant, date, destination, rows }),
+      );
+      haptics.success();
+      const outcome = saveOutcome(saved, destination.spaceId, activeSpace?.id, spaces);
+      if (outcome.alert) showDialog(outcome.alert.title, outcome.alert.message);
+      onSaved(outcome.openId);
+    } catch (failure) {
+      haptics.error();
+      setSaving(false);
+      setError(failure instanceof ApiError ? failure.message : SAVE_FAILED);
+    }
+  };
+
+  const sendSample = async () => {
+    setSample("sending");
+    try {
+      await sendScanSample(scanSampleBody(receipt));
+      haptics.success();
+      setSample("sent");
+    } catch (failure) {
+      setSample("idle");
+      showDialog(
+        "Nu s-a putut trimite",
+        failure instanceof ApiError ? failure.message : "Încearcă din nou.",
+      );
+    }
+  };
+
+  return (
+    <View style={styles.wrap}>
+      <ReceiptPreview uris={receipt.pageUris} pages={receipt.pages} />
+      <ReceiptDetailsCard
+        merchant={merchant}
+        onMerchant={setMerchant}
+        date={date}
+        onDate={setDate}
+        cif={receipt.cif}
+        total={receipt.total}
+      />
+      <SectionTitle
+        right={<Text style={[styles.sum, { color: colors.fg }]}>{formatRON(sum)}</Text>}
+      >
+        {`Produse (${rows.length})`}
+      </SectionTitle>
+      {rows.length === 0 ? (
+        <GlassCard style={styles.empty}>
+          <Text style={[styles.emptyTitle, { color: colors.fg }]}>N-am găsit produse pe bon</Text>
+          <Muted>
+            Adaugă-le manual mai jos sau scanează din nou, cu bonul bine întins și luminat.
+          </Muted>
+        </GlassCard>
+      ) : null}
+      {rows.map((row, index) => (
+        <ReviewRowCard
+          key={row.key}
+          row={row}
+          position={index + 1}
+          categories={chips}
+          onName={(name) => changeRow(row.key, (r) => ({ ...r, name }))}
+          onAmount={(total) => changeRow(row.key, (r) => withAmount(r, total))}
+          onCategory={(id) => changeRow(row.key, (r) => withCategory(r, id))}
+          onToggleRemember={() => changeRow(row.key, (r) => ({ ...r, remember: !r.remember }))}
+          onDelete={() => setRows((current) => current.filter((r) => r.key !== row.key))}
+        />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Adaugă produs"
+        onPress={() => {
+          haptics.selection();
+          setRows((current) => [...current, blankRow()]);
+        }}
+        style={[styles.add, { borderColor: colors.primary }]}
+      >
+        <Plus size={18} color={colors.primary} />
+        <Text style={[styles.addText, { color: colors.primary }]}>Adaugă produs</Text>
+      </Pressable>
+      <ReviewTotalsCard sum={sum} total={receipt.total} mismatch={mismatch} />
+      <RawTextCard text={receipt.rawText} title="Text brut (citit de scanner)" />
+      <SampleButton state={sample} onPress={() => void sendSample()} />
+      {error ? (
+        <Text accessibilityRole="alert" style={[styles.error, { color: colors.red }]}>
+          {error}
+        </Text>
+      ) : null}
+      <Button title="Salvează bonul" loading={saving} onPress={() => void save()} />
+      <Button title="Renunță" look="secondary" disabled={saving} onPress={onCancel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 14 },
+  sum: { fontSize: 15, fontWeight: "700" },
+  empty: { gap: 6 },
+  emptyTitle: { fontSize: 16, fontWeight: "700" },
+  add: {
+    minHeight: 48,
+    borderRadius: 24,
+    borderWidth: 1.5,
+    borderStyle: "dashed",
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+  },
+  addText: { fontSize: 15, fontWeight: "700" },
+  error: { fontSize: 14, fontWeight: "600", textAlign: "center" },
+});
