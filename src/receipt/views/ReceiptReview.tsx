@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { ApiError } from "../../core/api";
 import { useApp } from "../../core/AppContext";
-import type { CategoryRecord } from "../../core/contract";
+import type { Category } from "../../core/contract";
 import { formatRON } from "../../core/format";
 import { Button } from "../../ui/Button";
 import type { ChipOption } from "../../ui/Chips";
@@ -42,7 +42,7 @@ const SAVE_FAILED = "Nu s-a putut salva. Încearcă din nou.";
 
 interface ReceiptReviewProps {
   receipt: ScannedReceipt;
-  categories: readonly Pick<CategoryRecord, "id" | "name" | "color">[];
+  categories: readonly Pick<Category, "id" | "name" | "color">[];
   /** With the new expense's identifier when it is to be opened. */
   onSaved: (expenseId?: string) => void;
   onCancel: () => void;
@@ -52,7 +52,7 @@ export function ReceiptReview({ receipt, categories, onSaved, onCancel }: Receip
   const colors = useColors();
   const { activeSpace, spaces } = useApp();
   const saveReceipt = useSaveReceipt();
-  const [destination, setDestination] = useState<Destination>(() =>
+  const [destination] = useState<Destination>(() =>
     activeSpace ? { spaceId: activeSpace.id } : {},
   );
   const [merchant, setMerchant] = useState(receipt.merchant ?? "");

@@ -1,8 +1,7 @@
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 
-import { warmUpReceiptOcr } from "../../native/receiptOcr";
-import { ReceiptOcr } from "../../native/receiptOcr";
+import { ReceiptOcr, warmUpReceiptOcr } from "../../native/receiptOcr";
 import { ErrorBox } from "../../ui/ErrorBox";
 import { haptics } from "../../ui/haptics";
 import { Screen } from "../../ui/Screen";

@@ -29,7 +29,7 @@ const DOUBLE_TAP_ZOOM = 2.5;
 export function ZoomArea({ uri, width, height, label, padTop, padBottom }: ZoomAreaProps) {
   const [scale, setScale] = useState(MIN_ZOOM);
   const scaleRef = useRef(scale);
-  const pinchStart = useRef(scale);
+  const [pinchStart, setPinchStart] = useState(scale);
   const vertical = useRef<ScrollView>(null);
   const horizontal = useRef<ScrollView>(null);
   const area = useRef<View>(null);
@@ -55,14 +55,12 @@ export function ZoomArea({ uri, width, height, label, padTop, padBottom }: ZoomA
 
   const pinch = Gesture.Pinch()
     .runOnJS(true)
-    .onStart(() => {
-      pinchStart.current = scaleRef.current;
-    })
-    .onUpdate((event) => zoomTo(pinchStart.current * event.scale));
+    .onStart(() => setPinchStart(scale))
+    .onUpdate((event) => zoomTo(pinchStart * event.scale));
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
     .runOnJS(true)
-    .onEnd(() => zoomTo(scaleRef.current > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM));
+    .onEnd(() => zoomTo(scale > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM));
 
   const onScrollX = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current.x = e.nativeEvent.contentOffset.x;
