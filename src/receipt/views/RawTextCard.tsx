@@ -34,7 +34,7 @@ export function RawTextCard({ text, title = "Text brut" }: RawTextCardProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={view.toggleLabel}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => {
             haptics.selection();
             setExpanded((e) => !e);

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { haptics } from "../../ui/haptics";
 import { pageAspect, thumbLabel, thumbSize, type PageSize } from "../preview";
 import { PageViewer } from "./components/PageViewer";
+import { THUMB_ROLE } from "./components/thumbRole";
 
 interface ReceiptPreviewProps {
   /** Page image locations in page order. */
@@ -27,7 +28,7 @@ export function ReceiptPreview({ uris, pages }: ReceiptPreviewProps) {
         {uris.map((uri, index) => (
           <Pressable
             key={`${index}-${uri}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole={THUMB_ROLE}
             accessibilityLabel={thumbLabel(index)}
             onPress={() => {
               haptics.selection();

@@ -21,7 +21,7 @@ export function RememberToggle({ value, onToggle }: RememberToggleProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="Reține"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={toggle}
       style={styles.row}
     >

@@ -21,7 +21,8 @@ export function SampleButton({ state, onPress }: SampleButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: state !== "idle", busy: state === "sending" }}
+      aria-disabled={state !== "idle"}
+      aria-busy={state === "sending"}
       disabled={state !== "idle"}
       onPress={onPress}
       style={[styles.button, { backgroundColor: colors.secondary }]}

@@ -1,0 +1,151 @@
+import path from "node:path";
+
+import type { Browser, Page } from "playwright-core";
+
+import { PDF_FIXTURE, RECEIPT_FIXTURES } from "../bench/fixtures/receipts/receipts";
+import { formatRON } from "../src/core/format";
+import { launchBrowser, phonePage, saveScreenshot, serveApp, type Served } from "./harness";
+
+// A browser start, the first web build and the first model load take their time.
+jest.setTimeout(240_000);
+
+const FIXTURES = path.join(__dirname, "..", "bench", "fixtures", "receipts");
+const LIDL = RECEIPT_FIXTURES.find((f) => f.file === "lidl.jpg")!;
+
+let served: Served;
+let browser: Browser;
+let page: Page;
+let token: string;
+
+async function api<T>(route: string, init: RequestInit = {}): Promise<T> {
+  const response = await fetch(`${served.url}/api/mobile${route}`, {
+    ...init,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      "Content-Type": "application/json",
+      "X-Corvana-App": "1",
+    },
+  });
+  return (await response.json()) as T;
+}
+
+interface Listed {
+  expenses: { id: string }[];
+}
+
+async function expenseCount(): Promise<number> {
+  const month = new Date().toISOString().slice(0, 7);
+  const [now, fixture] = await Promise.all([
+    api<Listed>(`/expenses?month=${month}`),
+    api<Listed>(`/expenses?month=${LIDL.date.slice(0, 7)}`),
+  ]);
+  return new Set([...now.expenses, ...fixture.expenses].map((e) => e.id)).size;
+}
+
+/** Picks `file` through the browser's file chooser that `button` opens. */
+async function choose(button: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: button, exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+async function openScanTab(): Promise<void> {
+  await page.goto("/scaneaza");
+  // The splash mounts once the bundle has run and plays for a few seconds.
+  const splash = page.getByTestId("splash");
+  await splash.waitFor({ state: "attached", timeout: 15_000 });
+  await splash.waitFor({ state: "detached", timeout: 15_000 });
+  await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
+}
+
+beforeAll(async () => {
+  served = await serveApp();
+  const registered = await fetch(`${served.url}/api/mobile/auth/register`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", "X-Corvana-App": "1" },
+    body: JSON.stringify({
+      email: "scan@exemplu.ro",
+      password: "parola-buna-1",
+      confirmPassword: "parola-buna-1",
+      name: "Ana",
+    }),
+  });
+  token = ((await registered.json()) as { token: string }).token;
+  browser = await launchBrowser();
+  page = await phonePage(browser, served.url);
+  await page.addInitScript((t) => localStorage.setItem("corvana.session", t), token);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+test("a photo is read, a category is changed and remembered, and the receipt is saved", async () => {
+  await openScanTab();
+  await choose("Din galerie", path.join(FIXTURES, LIDL.file));
+
+  await page.getByText("Detalii bon", { exact: true }).waitFor({ timeout: 60_000 });
+  await saveScreenshot(page, "scan-review");
+  await expect(page.getByLabel("Magazin", { exact: true }).inputValue()).resolves.toBe("Lidl");
+  await page.getByLabel(/^Data bonului: 14 dec\.? 2026$/).waitFor();
+  await expect(page.getByText(formatRON(LIDL.total)).count()).resolves.toBeGreaterThanOrEqual(2);
+  await page.getByText("PRODUSE (5)", { exact: true }).waitFor();
+  const firstName = page.getByLabel("Denumire produs, rândul 1", { exact: true });
+  await expect(firstName.inputValue()).resolves.toMatch(/LAPTE ZUZU/);
+  await page.getByRole("button", { name: "Pagina 1 a bonului, deschide mărit" }).waitFor();
+
+  // The first row's category changes to "Dulciuri": "Reține" turns on by itself.
+  const remembered = page.getByRole("switch", { name: "Reține", checked: true });
+  await expect(remembered.count()).resolves.toBe(0);
+  await page.getByRole("button", { name: "Dulciuri", exact: true }).first().click();
+  await remembered.first().waitFor();
+  await expect(remembered.count()).resolves.toBe(1);
+
+  await page.getByRole("button", { name: "Salvează bonul", exact: true }).click();
+  await page.waitForURL(/\/cheltuiala\/[^/]+$/);
+  const id = page.url().split("/").pop()!;
+
+  const { expense } = await api<{
+    expense: {
+      merchantName: string;
+      rawOcrText: string;
+      items: { name: string; category: { name: string } | null }[];
+    };
+  }>(`/expenses/${id}`);
+  expect(expense.merchantName).toBe("Lidl");
+  expect(expense.items).toHaveLength(5);
+  expect(expense.items[0]!.category?.name).toBe("Dulciuri");
+  expect(expense.rawOcrText).toMatch(/TOTAL\s+47,32/);
+  const { rules } = await api<{ rules: { category: string }[] }>("/rules");
+  expect(rules.map((r) => r.category)).toEqual(["Dulciuri"]);
+});
+
+test("a file that is no image gives the message, keeps the tab usable and stores nothing", async () => {
+  const before = await expenseCount();
+  await openScanTab();
+  await choose("PDF sau fișier", path.join(__dirname, "harness.ts"));
+  await page.getByText("Imaginea nu a putut fi citită.", { exact: true }).waitFor();
+  await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
+  expect(await expenseCount()).toBe(before);
+});
+
+test("a PDF is read as one receipt whose pages open full screen and zoom", async () => {
+  await openScanTab();
+  await choose("PDF sau fișier", path.join(FIXTURES, PDF_FIXTURE.file));
+  await page.getByText("Detalii bon", { exact: true }).waitFor({ timeout: 60_000 });
+  await expect(page.getByLabel("Magazin", { exact: true }).inputValue()).resolves.toBe(
+    PDF_FIXTURE.merchant,
+  );
+
+  await page.getByRole("button", { name: "Pagina 2 a bonului, deschide mărit" }).click();
+  await page.getByText("Pagina 2 din 2", { exact: true }).waitFor();
+  await page.getByRole("button", { name: "Mărește", exact: true }).click();
+  await page.getByText("1,5×", { exact: true }).waitFor();
+  await saveScreenshot(page, "scan-viewer");
+  await page.keyboard.press("Escape");
+  await page.getByText("Pagina 2 din 2", { exact: true }).waitFor({ state: "detached" });
+
+  await page.getByRole("button", { name: "Renunță", exact: true }).click();
+  await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
+});
