@@ -1,6 +1,5 @@
 // What the server answers under /api/mobile, written once for both sides: the app reads these
 // types and the server's handlers are checked against them. Amounts are lei, dates ISO texts.
-import type { PageResult } from "../native/types";
 import type { MonthKey } from "./dates";
 
 // ---- Accounts -----------------------------------------------------------------------------
@@ -256,7 +255,8 @@ export interface ReceiptSaveBody {
 
 /** POST scan-samples: a reading that went wrong, sent as it was. */
 export interface ScanSampleBody {
-  pages: PageResult[];
+  /** The recogniser's page results, as they came. */
+  pages: unknown[];
   rawText: string;
   parsed: Record<string, unknown>;
   imageData?: string;
