@@ -72,17 +72,22 @@ test("a new user registers, switches theme, leaves, mistypes the password and si
   await page.getByRole("button", { name: "Temă sistem" }).waitFor();
   expect(await backgroundColour(page)).toBe(LIGHT_BACKGROUND);
 
-  // The session ends at the server; the app finds out on its next start.
+  // Leaving goes through the settings tab and ends the session at the server too.
   const token = await page.evaluate(() => localStorage.getItem("corvana.session"));
   expect(token).toBeTruthy();
-  const logout = await fetch(`${served.url}/api/mobile/auth/logout`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-  });
-  expect(logout.ok).toBe(true);
-  await openSignIn(page);
+  await page.getByRole("tab", { name: "Setări" }).click();
+  await page.getByRole("button", { name: "Deconectare" }).click();
+  await page
+    .getByRole("dialog", { name: "Deconectare" })
+    .getByRole("button", { name: "Deconectare" })
+    .click();
+  await page.getByTestId("auth-screen").waitFor();
   expect(await page.evaluate(() => localStorage.getItem("corvana.session"))).toBeNull();
   expect(await page.getByTestId("topbar").count()).toBe(0);
+  const me = await fetch(`${served.url}/api/mobile/auth/me`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(me.status).toBe(401);
 
   await fillSignIn(page, email, "parola-gresita");
   const refused = page.waitForResponse((response) =>

@@ -217,3 +217,69 @@ test("a deleted account can no longer sign in", async () => {
   expect(await page.getByTestId("topbar").count()).toBe(0);
   await page.context().close();
 });
+
+test("every row of the settings tab answers in the browser", async () => {
+  const account = await register("Lia Dobre");
+  const page = await phonePage(browser, served.url);
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
+    origin: served.url,
+  });
+  await openSettings(account, page);
+  await page.getByText("Acum: Personal", { exact: true }).waitFor();
+
+  // A browser has no biometrics: the lock explains how to get them and stays off.
+  const lock = page.getByRole("switch", { name: "Blochează cu amprenta" });
+  await lock.click();
+  const noBiometrics = page.getByRole("dialog", { name: "Deblocarea biometrică nu e configurată" });
+  await noBiometrics
+    .getByText("Configurează amprenta sau codul telefonului din Setări, apoi încearcă din nou.")
+    .waitFor();
+  await noBiometrics.getByRole("button", { name: "OK" }).click();
+  expect(await lock.isChecked()).toBe(false);
+
+  await page.getByRole("tab", { name: "Întunecată" }).click();
+  await page.getByRole("button", { name: "Temă întunecată" }).waitFor();
+  expect(await page.evaluate(() => localStorage.getItem("corvana.preferences"))).toBe(
+    JSON.stringify({ theme: "dark" }),
+  );
+  await page.getByRole("tab", { name: "Sistem" }).click();
+  await page.getByRole("button", { name: "Temă sistem" }).waitFor();
+
+  await page.getByRole("button", { name: "Despre" }).click();
+  await page.getByText("Versiunea 1.0.0 (—)", { exact: true }).waitFor();
+  await page.getByText("Unde stau datele", { exact: true }).waitFor();
+  await saveScreenshot(page, "about-sheet");
+  await page.getByRole("button", { name: "Gata" }).click();
+  await page.waitForURL((url) => url.pathname === "/setari");
+
+  const privacy = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "Politica de confidențialitate" }).click();
+  const opened = await privacy;
+  expect(new URL(opened.url()).pathname).toBe("/confidentialitate");
+  await opened.close();
+
+  await page.getByRole("button", { name: "Evaluează pe App Store" }).click();
+  const notListed = page.getByRole("dialog", { name: "Încă nu e în App Store" });
+  await notListed.getByText("Vei putea evalua Corvana după ce apare în App Store.").waitFor();
+  await notListed.getByRole("button", { name: "OK" }).click();
+
+  await page.getByRole("button", { name: "Distribuie aplicația" }).click();
+  await page
+    .getByRole("dialog", { name: "Distribuie aplicația" })
+    .getByRole("button", { name: "OK" })
+    .click();
+  const shared = await page.evaluate(() => navigator.clipboard.readText());
+  expect(shared).toMatch(/^Eu îmi țin cheltuielile cu Corvana — scanezi bonul .* https?:\/\//);
+
+  for (const [row, path] of [
+    [/^Spații/, "/spatii"],
+    [/^Bugete/, "/bugete"],
+    [/^Notificări/, "/notificari"],
+  ] as const) {
+    await page.getByRole("button", { name: row }).click();
+    await page.waitForURL((url) => url.pathname === path);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/setari");
+  }
+  await page.context().close();
+});

@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import {
   KeyboardAvoidingView,
-  Linking,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { Button } from "@/ui/Button";
 import { Field } from "@/ui/Field";
 import { FormError, TwoOptionSwitch, useSubmit, type SwitchOption } from "@/ui/form";
 import { GlassCard } from "@/ui/Glass";
+import { openLink } from "@/ui/links/openLink";
 import { LogoMark } from "@/ui/LogoMark";
 import { PasswordField } from "@/ui/PasswordField";
 import { useColors } from "@/ui/theme";
@@ -166,7 +166,7 @@ export function AuthScreen() {
               accessibilityRole="link"
               style={{ color: colors.primary, fontWeight: "600" }}
               onPress={() => {
-                Linking.openURL(PRIVACY_URL).catch(() => undefined);
+                void openLink(PRIVACY_URL, PRIVACY_URL);
               }}
             >
               politica de confidențialitate

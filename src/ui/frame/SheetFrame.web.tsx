@@ -11,7 +11,7 @@ export const CLOSE_LABEL = "Închide";
 const MIN_TOP_GAP = 12;
 
 // A panel over the dimmed page, as tall as the sheet's largest stop, with the grabber drawn and a
-// close button; Escape and the browser's back close it too.
+// close button unless the sheet has its own; Escape and the browser's back close it too.
 export function SheetFrame({ sheet, onClose, children }: SheetFrameProps) {
   const colors = useColors();
   useEscape(onClose);
@@ -31,17 +31,19 @@ export function SheetFrame({ sheet, onClose, children }: SheetFrameProps) {
       >
         <View style={[styles.grabber, { backgroundColor: colors.border }]} />
         <View style={styles.content}>{children}</View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={CLOSE_LABEL}
-          onPress={onClose}
-          style={({ pressed }) => [
-            styles.close,
-            { backgroundColor: pressed ? colors.divider : colors.secondary },
-          ]}
-        >
-          <X size={20} color={colors.fg} />
-        </Pressable>
+        {sheet.ownClose ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={CLOSE_LABEL}
+            onPress={onClose}
+            style={({ pressed }) => [
+              styles.close,
+              { backgroundColor: pressed ? colors.divider : colors.secondary },
+            ]}
+          >
+            <X size={20} color={colors.fg} />
+          </Pressable>
+        )}
       </View>
     </View>
   );

@@ -3,15 +3,17 @@ export interface SheetShape {
   /** Stops as fractions of the screen height. */
   detents: number[];
   radius: number;
+  /** The sheet draws its own visible close control ("Gata", "Anulează"); the web frame adds none. */
+  ownClose?: boolean;
 }
 
 export const SHEETS: Readonly<Record<string, SheetShape>> = {
   spatii: { detents: [0.7, 1], radius: 28 },
   "spatiu-nou": { detents: [1], radius: 28 },
   alatura: { detents: [0.6, 1], radius: 28 },
-  despre: { detents: [1], radius: 32 },
-  "sterge-cont": { detents: [0.75], radius: 28 },
-  profil: { detents: [1], radius: 28 },
+  despre: { detents: [1], radius: 32, ownClose: true },
+  "sterge-cont": { detents: [0.75], radius: 28, ownClose: true },
+  profil: { detents: [1], radius: 28, ownClose: true },
   "cheltuiala-noua": { detents: [1], radius: 28 },
 };
 
