@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { notificationPermission, requestNotificationPermission } from "@/account/push";
+import { notificationPermission, requestNotificationPermission } from "@/account/push/push";
 import { AppContext, type AppValue } from "@/core/AppContext";
 import type { NotificationPrefs } from "@/core/contract";
 import { showDialog } from "@/ui/dialogs";
@@ -11,7 +11,7 @@ import { NotificationsScreen } from "../NotificationsScreen";
 jest.mock("react-native-safe-area-context", () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock("@/account/push", () => ({
+jest.mock("@/account/push/push", () => ({
   notificationPermission: jest.fn(),
   requestNotificationPermission: jest.fn(),
   sendTestNotification: jest.fn(),
