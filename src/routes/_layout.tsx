@@ -10,6 +10,9 @@ import { holdLaunchScreen } from "../ui/splash/launchScreen";
 // The static launch screen stays until the animated splash takes over.
 holdLaunchScreen();
 
+// A link that opens a screen or sheet directly keeps the tabs under it to go back to.
+export const unstable_settings = { initialRouteName: "(tabs)" };
+
 export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -1,0 +1,1 @@
+export { JoinSheet as default } from "@/spaces/JoinSheet";

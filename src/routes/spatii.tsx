@@ -1,0 +1,1 @@
+export { SpacesSheet as default } from "@/spaces/SpacesSheet";

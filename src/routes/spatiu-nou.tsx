@@ -1,0 +1,1 @@
+export { NewSpaceSheet as default } from "@/spaces/NewSpaceSheet";
