@@ -19,7 +19,7 @@ export function ColorSwatches({ colors, selected, onSelect }: ColorSwatchesProps
             key={color}
             accessibilityRole="radio"
             accessibilityLabel={`Culoarea ${color}`}
-            accessibilityState={{ checked: active }}
+            aria-checked={active}
             onPress={() => {
               haptics.selection();
               onSelect(color);

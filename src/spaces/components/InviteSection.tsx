@@ -61,7 +61,8 @@ export function InviteSection({ spaceId, spaceName, onFailure }: InviteSectionPr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Invită un membru"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={() => void create()}
         style={({ pressed }) => [
@@ -82,7 +83,7 @@ export function InviteSection({ spaceId, spaceName, onFailure }: InviteSectionPr
   return (
     <GlassCard style={styles.card}>
       <Muted>Codul de invitație</Muted>
-      <Text selectable style={[styles.code, { color: colors.fg }]}>
+      <Text testID="invite-code" selectable style={[styles.code, { color: colors.fg }]}>
         {invite.code}
       </Text>
       <Muted>{inviteValidity(invite)}</Muted>

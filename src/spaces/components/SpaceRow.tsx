@@ -32,7 +32,7 @@ export function SpaceRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${name}, ${hint}`}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         android_ripple={{ color: colors.divider }}
         onPress={onChoose}
         style={styles.choose}

@@ -32,7 +32,8 @@ export function AddCard({ text, onChangeText, adding, onAdd }: AddCardProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Adaugă pe listă"
-        accessibilityState={{ disabled: adding || empty, busy: adding }}
+        aria-disabled={adding || empty}
+        aria-busy={adding}
         disabled={adding || empty}
         onPress={onAdd}
         style={[styles.add, { backgroundColor: colors.primary, opacity: empty ? 0.4 : 1 }]}
@@ -49,6 +50,14 @@ export function AddCard({ text, onChangeText, adding, onAdd }: AddCardProps) {
 
 const styles = StyleSheet.create({
   card: { flexDirection: "row", alignItems: "center", gap: 10, padding: 12 },
-  input: { flex: 1, height: 48, borderRadius: 14, paddingHorizontal: 14, fontSize: 16 },
+  // Positioned, so that in the page the card's blur layer stays under the field.
+  input: {
+    position: "relative",
+    flex: 1,
+    height: 48,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    fontSize: 16,
+  },
   add: { width: 48, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
 });

@@ -23,7 +23,7 @@ export function ItemRow({ item, ticked, subtitle, showAdder, onTick, onLongPress
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={subtitle ? `${item.name}, ${subtitle}` : item.name}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       android_ripple={{ color: colors.divider }}
       onPress={onTick}
       onLongPress={onLongPress}
