@@ -84,7 +84,11 @@ const row = (page: Page, name: string): Locator =>
   page.getByRole("checkbox", { name: new RegExp(`^${name}`) });
 
 async function visibleText(page: Page, text: string, timeout?: number): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout });
+  await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout });
 }
 
 test("two people share a space: invitation, joining by link, the list, a receipt's tick, removal", async () => {
