@@ -76,7 +76,7 @@ const config: ExpoConfig = {
     googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   },
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
 };
 

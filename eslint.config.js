@@ -25,7 +25,16 @@ const SHARED_WITH_SERVER = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", "data/*", "e2e/artifacts/*", "node_modules/*", ".expo/*", "public/ocr/*"],
+    ignores: [
+      "dist/*",
+      "data/*",
+      "e2e/artifacts/*",
+      "node_modules/*",
+      ".expo/*",
+      "public/ocr/*",
+      // Matched by the web files pattern, but no code.
+      "tsconfig.web.json",
+    ],
   },
   {
     // Resolves the `@/` alias of tsconfig.json.

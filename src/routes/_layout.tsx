@@ -1,11 +1,13 @@
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
-import { AppProvider } from "../ui/frame/AppProvider";
-import { DialogHost } from "../ui/dialogs";
-import { AppStack } from "../ui/frame/AppStack";
-import { Overlays } from "../ui/frame/Overlays";
-import { holdLaunchScreen } from "../ui/splash/launchScreen";
+import { DialogHost } from "@/ui/dialogs";
+import { AppProvider } from "@/ui/frame/AppProvider";
+import { AppStack } from "@/ui/frame/AppStack";
+import { Overlays } from "@/ui/frame/Overlays";
+import { holdLaunchScreen } from "@/ui/splash/launchScreen";
+
+export { AppErrorBoundary as ErrorBoundary } from "@/ui/frame/AppErrorBoundary";
 
 // The static launch screen stays until the animated splash takes over.
 holdLaunchScreen();

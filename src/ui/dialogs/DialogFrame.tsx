@@ -1,16 +1,8 @@
-import type { ReactNode } from "react";
 import { Modal, View } from "react-native";
 
 import { useColors } from "../theme";
+import type { DialogFrameProps } from "./dialogFrameTypes";
 import { dialogStyles } from "./dialogStyles";
-
-export interface DialogFrameProps {
-  /** The dialog's accessible name, usually its title. */
-  label: string;
-  /** The system back action; absent when the dialog cannot be dismissed. */
-  onDismiss?: () => void;
-  children: ReactNode;
-}
 
 /** A centred card over a dimmed backdrop, above everything else. */
 export function DialogFrame({ label, onDismiss, children }: DialogFrameProps) {

@@ -1,7 +1,7 @@
 import { Modal, View } from "react-native";
 
 import { useColors } from "../theme";
-import type { DialogFrameProps } from "./DialogFrame";
+import type { DialogFrameProps } from "./dialogFrameTypes";
 import { dialogStyles } from "./dialogStyles";
 import { useEscape } from "./useEscape";
 

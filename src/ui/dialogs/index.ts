@@ -3,7 +3,8 @@ export {
   CANCEL_TEXT,
   type DestructiveConfirmation,
 } from "./confirmDestructive";
-export { DialogFrame, type DialogFrameProps } from "./DialogFrame";
+export { DialogFrame } from "./DialogFrame";
+export type { DialogFrameProps } from "./dialogFrameTypes";
 export { DialogHost } from "./DialogHost";
 export type { DialogButton, DialogButtonStyle } from "./dialogTypes";
 export { showDialog } from "./showDialog";

@@ -3,14 +3,14 @@ import { Stack } from "expo-router";
 import { useColors } from "../theme";
 import { SheetFrame } from "./SheetFrame";
 import { sheetPresentation } from "./sheetPresentation";
-import { HEADER_TITLES, SHEETS } from "./stackOptions";
+import { headerTitleOf, sheetOf } from "./stackOptions";
 
 export function AppStack() {
   const colors = useColors();
   return (
     <Stack
       screenLayout={({ route, navigation, children }) => {
-        const sheet = SHEETS[route.name];
+        const sheet = sheetOf(route.name);
         if (!sheet) return children;
         return (
           <SheetFrame sheet={sheet} onClose={() => navigation.goBack()}>
@@ -21,7 +21,7 @@ export function AppStack() {
       screenOptions={({ route }) => {
         const content = { backgroundColor: colors.background };
         if (route.name === "(tabs)") return { headerShown: false, contentStyle: content };
-        const sheet = SHEETS[route.name];
+        const sheet = sheetOf(route.name);
         if (sheet) return sheetPresentation(sheet, colors.background);
         return {
           headerShown: true,
@@ -31,7 +31,7 @@ export function AppStack() {
           headerTintColor: colors.fg,
           headerTitleStyle: { color: colors.fg, fontWeight: "700" },
           headerBackVisible: true,
-          title: HEADER_TITLES[route.name],
+          title: headerTitleOf(route.name),
           contentStyle: content,
         };
       }}

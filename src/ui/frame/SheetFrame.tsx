@@ -1,12 +1,4 @@
-import type { ReactNode } from "react";
-
-import type { SheetShape } from "./stackOptions";
-
-export interface SheetFrameProps {
-  sheet: SheetShape;
-  onClose: () => void;
-  children: ReactNode;
-}
+import type { SheetFrameProps } from "./sheetFrameTypes";
 
 // The platform sheet brings its own grabber, stops and swipe to close.
 export function SheetFrame({ children }: SheetFrameProps) {

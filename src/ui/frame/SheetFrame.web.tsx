@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { useEscape } from "../dialogs/useEscape";
 import { useColors } from "../theme";
-import type { SheetFrameProps } from "./SheetFrame";
+import type { SheetFrameProps } from "./sheetFrameTypes";
 
 export const CLOSE_LABEL = "Închide";
 

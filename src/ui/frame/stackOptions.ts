@@ -1,4 +1,6 @@
 // How each route of the table opens. Routes that are not listed are pushed with the header.
+import type { RouteName } from "./routeNames";
+
 export interface SheetShape {
   /** Stops as fractions of the screen height. */
   detents: number[];
@@ -7,7 +9,7 @@ export interface SheetShape {
   ownClose?: boolean;
 }
 
-export const SHEETS: Readonly<Record<string, SheetShape>> = {
+export const SHEETS: Readonly<Partial<Record<RouteName, SheetShape>>> = {
   spatii: { detents: [0.7, 1], radius: 28 },
   "spatiu-nou": { detents: [1], radius: 28 },
   alatura: { detents: [0.6, 1], radius: 28 },
@@ -18,8 +20,20 @@ export const SHEETS: Readonly<Record<string, SheetShape>> = {
 };
 
 /** Pushed screens whose header title is fixed by the table; the rest set their own. */
-export const HEADER_TITLES: Readonly<Record<string, string>> = {
+export const HEADER_TITLES: Readonly<Partial<Record<RouteName, string>>> = {
   bugete: "Bugete",
   lista: "Lista de cumpărături",
   notificari: "Notificări",
 };
+
+const sheets: Readonly<Record<string, SheetShape | undefined>> = SHEETS;
+const headerTitles: Readonly<Record<string, string | undefined>> = HEADER_TITLES;
+
+/** How the stack's route of this name opens as a sheet; undefined for a pushed screen. */
+export function sheetOf(routeName: string): SheetShape | undefined {
+  return sheets[routeName];
+}
+
+export function headerTitleOf(routeName: string): string | undefined {
+  return headerTitles[routeName];
+}
