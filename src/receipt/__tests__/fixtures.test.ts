@@ -71,6 +71,7 @@ describe("fixture receipts read from their text", () => {
 /** Where the check on top of the parse reads a receipt otherwise: the scan starts from its fields. */
 const CHECKED: Record<string, Partial<ExpectedReceipt>> = {
   "lukoil.txt": { items: [["DIESEL", 20, 7.25, 145, "Altele"]] },
+  "omv-petrom.txt": { items: [["MOTORINA STANDARD", 38.5, 6.49, 249.87, "Transport"]] },
   "farmacia-dona.txt": { merchant: "FARMACIA DONA" },
   "brutarie.txt": { merchant: "BRUTARIA ARTIZANALA" },
   "ocr-damaged-market.txt": {

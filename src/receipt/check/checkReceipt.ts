@@ -189,10 +189,17 @@ function checkTotal(
   };
 }
 
-function chooseItems(parser: ItemList, loose: ItemList, total: number | undefined): ItemList {
-  const parserFixed = withProducts(parser);
-  const looseFixed = withProducts(loose);
-  const ordered = [parser, parserFixed, loose, looseFixed].filter(
+function chooseItems(
+  lists: readonly (ItemList | undefined)[],
+  total: number | undefined,
+): ItemList {
+  const [parser, loose, parserFixed, looseFixed] = lists as [
+    ItemList,
+    ItemList,
+    ItemList?,
+    ItemList?,
+  ];
+  const ordered = [parser, loose, parserFixed, looseFixed].filter(
     (l): l is ItemList => l !== undefined,
   );
   const fitting = ordered.find((l) => fitsTotal(l, total));
@@ -273,15 +280,12 @@ export function checkReceipt(
   const parser = parsedList(parsed);
   const reading = readItems(lines);
   const loose: ItemList = { items: reading.items, source: "items", unassigned: reading.unassigned };
-  const pick = pickTotal(
-    totalCandidates(lines),
-    parsed.total,
-    [parser, loose, withProducts(parser) ?? parser, withProducts(loose) ?? loose],
-    lines,
-  );
-  const chosen = chooseItems(parser, loose, pick.value);
+  const lists = [parser, loose, withProducts(parser), withProducts(loose)];
+  const present = lists.filter((l): l is ItemList => l !== undefined);
+  const pick = pickTotal(totalCandidates(lines), parsed.total, present, lines);
+  const chosen = chooseItems(lists, pick.value);
   const cif = checkCifOf(
-    lines.map((l) => normalizeName(l.raw)),
+    lines.map((l) => l.norm),
     parsed.cif,
   );
   return {

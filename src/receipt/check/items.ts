@@ -32,14 +32,20 @@ const PRICE_ONLY = new RegExp(String.raw`^(?:(?:LEI|RON)\s+)?(${AMOUNT})${VAT_TA
 const NAME_PRICE = new RegExp(String.raw`^(.*\S)\s+(${AMOUNT})${VAT_TAIL}\s*$`);
 const TIMES = String.raw`(\d+(?:[.,:]\d+)?)\s*[A-Za-z]{0,5}\.?\s*[xX*×@]\s*(\d{1,4}[.,]\d{2})`;
 const TIMES_IN = new RegExp(TIMES);
-const QTY_ONLY = new RegExp(String.raw`^${TIMES}\s*$`);
+/** A price per unit printed after the unit price: LEI/L, RON/KG. */
+const PER_UNIT = String.raw`(?:\s*(?:LEI|RON)?\s*/\s*[A-Za-z]{1,3})?`;
+const QTY_ONLY = new RegExp(String.raw`^${TIMES}${PER_UNIT}\s*$`);
+/** A name followed by its quantity × unit price, the amount on a line of its own below. */
+const NAME_THEN_QTY = new RegExp(String.raw`^(.*[A-Za-z].*?)\s+${TIMES}\s*$`);
 const QTY_WITH_TOTAL = new RegExp(String.raw`^${TIMES}\s+(${AMOUNT})${VAT_TAIL}\s*$`);
 const NEGATIVE = /(?:^|\s)-\s?(\d{1,4}[.,]\d{2})(?!\d)|(?<![\d.,])(\d{1,4}[.,]\d{2})\s?-(?!\d)/;
 const DISCOUNT_WORD =
   /RED[UO]CERE|REDUC|DISCOUNT|RABAT|PROMO|FIDELITATE|ECONOMIE|AVANTAJ|BONUS|CUPON|STORNO|\bCARD\b/;
 /** Quantity and unit price printed in their own columns before the amount, as PDF receipts do. */
-const COLUMN_QTY_PRICE = /\s(\d{1,4}(?:[.,]\d{1,3})?)\s+(\d{1,4}[.,]\d{2})$/;
+const COLUMN_QTY_PRICE =
+  /\s(\d{1,4}(?:[.,]\d{1,3})?)\s+(?:[A-Za-z]{1,5}\.?\s+)?(\d{1,4}[.,]\d{2})$/;
 const COUNT_PREFIX = /^(\d{1,2})\s?[xX]\s+/;
+const TIMES_SIGN = /[xX*×@]/;
 const THREE_LETTERS = /[A-Za-zĂÂÎȘȚăâîșț]{3}/;
 const DIGIT = /^\d$/;
 const MAX_PENDING = 12;
@@ -57,8 +63,9 @@ function quantityOf(printed: string): number {
   return q > 0 ? q : 1;
 }
 
-function timesOf(match: RegExpExecArray, line: string): Quantity {
-  return { quantity: quantityOf(match[1]!), unitPrice: parseMoney(match[2]!), line };
+/** Quantity and unit price from the two groups of a times match. */
+function timesOf(quantity: string, price: string, line: string): Quantity {
+  return { quantity: quantityOf(quantity), unitPrice: parseMoney(price), line };
 }
 
 interface Named {
@@ -72,9 +79,9 @@ function nameOf(text: string, amount: number, line: string): Named {
   const notes: string[] = [];
   let rest = text;
   let qty: Quantity | undefined;
-  const times = TIMES_IN.exec(rest);
+  const times = TIMES_SIGN.test(rest) ? TIMES_IN.exec(rest) : null;
   if (times) {
-    qty = timesOf(times, line);
+    qty = timesOf(times[1]!, times[2]!, line);
     if (rest.includes("@")) notes.push(`Cantitatea citită din ${quote(times[0])}.`);
     rest = rest.slice(0, times.index);
   } else {
@@ -181,9 +188,10 @@ export function readItems(lines: readonly CheckLine[]): ItemsReading {
     }
     if (ADDRESS_LINE.test(n)) continue;
 
-    const qtyOnly = QTY_ONLY.exec(f);
+    const times = TIMES_SIGN.test(f);
+    const qtyOnly = times ? QTY_ONLY.exec(f) : null;
     if (qtyOnly) {
-      const qty = timesOf(qtyOnly, l.raw);
+      const qty = timesOf(qtyOnly[1]!, qtyOnly[2]!, l.raw);
       const last = names[names.length - 1];
       if (
         !isPriceOnly(lines[i + 1]) &&
@@ -197,20 +205,29 @@ export function readItems(lines: readonly CheckLine[]): ItemsReading {
       continue;
     }
 
-    const qtyTotal = QTY_WITH_TOTAL.exec(f);
+    const qtyTotal = times ? QTY_WITH_TOTAL.exec(f) : null;
     if (qtyTotal) {
       const last = names[names.length - 1];
       const name = last === undefined ? undefined : cleanItemName(last);
       if (name) {
         const notes = f.includes("@") ? [`Cantitatea citită din ${quote(l.raw)}.`] : [];
         items.push(
-          item(name, parseMoney(qtyTotal[3]!), timesOf(qtyTotal, l.raw), l.raw, [
+          item(name, parseMoney(qtyTotal[3]!), timesOf(qtyTotal[1]!, qtyTotal[2]!, l.raw), l.raw, [
             ...notes,
             ...vatNote(qtyTotal[4], l.raw),
           ]),
         );
       }
       clear();
+      continue;
+    }
+
+    const nameQty = times ? NAME_THEN_QTY.exec(f) : null;
+    const nameQtyName =
+      nameQty && isPriceOnly(lines[i + 1]) ? cleanItemName(nameQty[1]!) : undefined;
+    if (nameQty && nameQtyName !== undefined) {
+      names = [nameQtyName];
+      pendingQty = timesOf(nameQty[2]!, nameQty[3]!, l.raw);
       continue;
     }
 

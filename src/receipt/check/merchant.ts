@@ -34,14 +34,14 @@ const SHOP_WORD =
 
 function fuzzyChain(lines: readonly CheckLine[]): { name: string; line: CheckLine } | undefined {
   for (const line of lines.slice(0, TOP_LINES)) {
-    const n = normalizeName(line.raw);
+    const n = line.norm;
     for (const [pattern, name] of FUZZY_MERCHANTS) if (pattern.test(n)) return { name, line };
   }
   return undefined;
 }
 
 function isBrandLine(line: CheckLine): boolean {
-  const n = normalizeName(line.raw);
+  const n = line.norm;
   const letters = n.match(LETTERS)?.length ?? 0;
   return (
     letters >= 2 &&
@@ -56,7 +56,7 @@ function isBrandLine(line: CheckLine): boolean {
 function brandNear(lines: readonly CheckLine[], legalIndex: number): CheckLine | undefined {
   for (let i = 0; i < legalIndex; i++) if (isBrandLine(lines[i]!)) return lines[i];
   const below = lines[legalIndex + 1];
-  if (below && isBrandLine(below) && SHOP_WORD.test(normalizeName(below.raw))) return below;
+  if (below && isBrandLine(below) && SHOP_WORD.test(below.norm)) return below;
   return undefined;
 }
 
@@ -64,7 +64,7 @@ function brandNear(lines: readonly CheckLine[], legalIndex: number): CheckLine |
 function legalLineIndex(lines: readonly CheckLine[], parsed: string): number {
   const target = normalizeName(parsed);
   for (let i = 0; i < Math.min(BRAND_TOP_LINES, lines.length); i++) {
-    const n = normalizeName(lines[i]!.raw);
+    const n = lines[i]!.norm;
     if (!COMPANY_FORM.test(n)) continue;
     // The parse writes a misread legal form at the end as SRL; compare without the form.
     if (n.replace(COMPANY_FORM, "").trim() === target.replace(COMPANY_FORM, "").trim()) return i;

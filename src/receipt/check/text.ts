@@ -1,11 +1,12 @@
 // Line helpers shared by the checks: preparing the printed lines, undoing the recogniser's usual
 // letter-for-digit misreadings inside numbers, and the labels that matter around a total.
+import { tidySpaces } from "../normalize";
 import { MONEY, normalizeName, parseMoney, VAT_WORD } from "../parser";
 
 export interface CheckLine {
   /** As printed, trimmed. */
   raw: string;
-  /** Letters misread inside numbers put back as digits. */
+  /** Letters misread inside numbers put back as digits, white-space runs made one space. */
   fixed: string;
   /** normalizeName of `fixed`. */
   norm: string;
@@ -47,7 +48,8 @@ export function checkLines(lines: readonly string[]): CheckLine[] {
     if (raw.includes("฿")) raw = raw.replace(BAHT_SIGN, "B");
     raw = raw.replace(AMOUNT_TRAILING_MARK, "$1").trim();
     if (raw === "") continue;
-    const fixed = fixNumbers(raw);
+    // Columns of PDF text come as runs of spaces, which only slow the patterns down.
+    const fixed = fixNumbers(tidySpaces(raw));
     out.push({ raw, fixed, norm: normalizeName(fixed) });
   }
   return out;
