@@ -1,6 +1,12 @@
+import path from "node:path";
+
+import { loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 
-import { launchBrowser, phonePage, saveScreenshot, serveApp, type Served } from "./harness";
+import { callApi, openApp, registerAccount, signedInPage, type Account } from "./accounts";
+import { launchBrowser, saveScreenshot, serveApp, type Served } from "./harness";
+
+const FIXTURES = path.join(__dirname, "..", "bench", "fixtures", "receipts");
 
 // A browser start and, on a fresh checkout, the first web build take their time.
 jest.setTimeout(240_000);
@@ -18,53 +24,14 @@ afterAll(async () => {
   await served?.close();
 });
 
-interface Account {
-  email: string;
-  password: string;
-  token: string;
-}
-
-let accounts = 0;
-
-async function api<T>(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${served.url}${path}`, {
-    method,
-    headers: {
-      "Content-Type": "application/json",
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as T };
-}
-
 async function register(name: string): Promise<Account> {
-  accounts += 1;
-  const email = `cont.${accounts}.${Date.now()}@exemplu.ro`;
-  const password = "parola-buna-1";
-  const answer = await api<{ token: string }>("POST", "/api/mobile/auth/register", {
-    name,
-    email,
-    password,
-    confirmPassword: password,
-  });
-  expect(answer.status).toBe(201);
-  return { email, password, token: answer.body.token };
-}
-
-async function waitForSplash(page: Page): Promise<void> {
-  const splash = page.getByTestId("splash");
-  await splash.waitFor({ state: "attached", timeout: 15_000 });
-  await splash.waitFor({ state: "detached", timeout: 15_000 });
+  return registerAccount(served.url, name);
 }
 
 /** The app opened on the settings tab with the account's session already on the device. */
 async function openSettings(account: Account, page?: Page): Promise<Page> {
-  const tab = page ?? (await phonePage(browser, served.url));
-  await tab.goto("/");
-  await tab.evaluate((session) => localStorage.setItem("corvana.session", session), account.token);
-  await tab.goto("/setari");
-  await waitForSplash(tab);
+  const tab = page ?? (await signedInPage(browser, served.url, account.token));
+  await openApp(tab, "/setari");
   await tab.getByRole("button", { name: "Profil: nume, email, parolă, poză" }).waitFor();
   return tab;
 }
@@ -80,8 +47,17 @@ async function signInWith(page: Page, email: string, password: string): Promise<
   await page.getByRole("button", { name: "Intră în cont" }).click();
 }
 
-async function me(token: string) {
-  return api<{ user: Record<string, unknown> }>("GET", "/api/mobile/auth/me", undefined, token);
+async function storedUser(token: string): Promise<Record<string, unknown>> {
+  return (await callApi<{ user: Record<string, unknown> }>(served.url, token, "GET", "/auth/me"))
+    .user;
+}
+
+/** The status the server answers a session with: 401 once it has ended. */
+async function sessionStatus(token: string): Promise<number> {
+  const answer = await fetch(`${served.url}/api/mobile/auth/me`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return answer.status;
 }
 
 test("a new name shows in the top bar; a taken e-mail is refused under its field", async () => {
@@ -96,16 +72,59 @@ test("a new name shows in the top bar; a taken e-mail is refused under its field
   await page.getByRole("button", { name: "Salvează" }).click();
   await page.getByRole("button", { name: "Setări cont" }).getByText("MI").waitFor();
   await page.getByText("Maria Ionescu", { exact: true }).waitFor();
-  expect((await me(ana.token)).body.user.name).toBe("Maria Ionescu");
+  expect((await storedUser(ana.token)).name).toBe("Maria Ionescu");
 
   await openProfile(page);
-  await page.getByLabel("Email", { exact: true }).fill(taken.email);
+  await page.getByLabel("Email", { exact: true }).fill(taken.user.email);
   await page.getByLabel("Parola actuală", { exact: true }).fill(ana.password);
   await page.getByRole("button", { name: "Salvează" }).click();
   await page.getByText("Există deja un cont cu acest email.", { exact: true }).waitFor();
   expect(await page.getByRole("dialog").count()).toBe(0);
   await saveScreenshot(page, "profile-taken-email");
-  expect((await me(ana.token)).body.user.email).toBe(ana.email);
+  expect((await storedUser(ana.token)).email).toBe(ana.user.email);
+  await page.context().close();
+});
+
+test("a photo from the file chooser is sent as a square JPEG; a file that is no picture is turned away", async () => {
+  const account = await register("Ioana Vasile");
+  const page = await openSettings(account);
+  await openProfile(page);
+
+  const notPicture = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Galerie", exact: true }).click();
+  await (
+    await notPicture
+  ).setFiles({
+    name: "notite.txt",
+    mimeType: "text/plain",
+    buffer: Buffer.from("nu e o poză"),
+  });
+  const refused = page.getByRole("dialog", { name: "Nu s-a putut" });
+  await refused.getByText("Poza nu a putut fi aleasă.").waitFor();
+  await refused.getByRole("button", { name: "OK" }).click();
+  expect(await page.getByRole("button", { name: "Scoate", exact: true }).count()).toBe(0);
+
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Galerie", exact: true }).click();
+  await (await chooser).setFiles(path.join(FIXTURES, "lidl.jpg"));
+  await page.getByRole("button", { name: "Scoate", exact: true }).waitFor();
+  await saveScreenshot(page, "profile-new-photo");
+  const uploaded = page.waitForResponse((response) =>
+    response.url().endsWith("/api/mobile/profile/avatar"),
+  );
+  await page.getByRole("button", { name: "Salvează" }).click();
+  expect((await uploaded).status()).toBe(200);
+  await page.getByRole("button", { name: "Setări cont" }).locator("img").waitFor();
+
+  const { avatarUrl } = await storedUser(account.token);
+  const picture = await fetch(`${served.url}${String(avatarUrl)}`, {
+    headers: { Authorization: `Bearer ${account.token}` },
+  });
+  expect(picture.headers.get("content-type")).toBe("image/jpeg");
+  const image = await loadImage(Buffer.from(await picture.arrayBuffer()));
+  // The receipt photo is tall and narrow: its middle square is kept, at most 512 pixels a side.
+  expect(image.height).toBe(image.width);
+  expect(image.width).toBeLessThanOrEqual(512);
   await page.context().close();
 });
 
@@ -142,18 +161,18 @@ test("a changed password signs in after leaving through Deconectare", async () =
   await confirm.getByRole("button", { name: "Deconectare" }).click();
   await page.getByTestId("auth-screen").waitFor();
   // The session is over at the server too, not only forgotten by the page.
-  expect((await me(account.token)).status).toBe(401);
+  expect(await sessionStatus(account.token)).toBe(401);
 
-  await signInWith(page, account.email, account.password);
+  await signInWith(page, account.user.email, account.password);
   await page.getByTestId("auth-error").waitFor();
-  await signInWith(page, account.email, newPassword);
+  await signInWith(page, account.user.email, newPassword);
   await page.getByTestId("topbar").waitFor();
   await page.context().close();
 });
 
 test("a notification kind turned off is stored for the account", async () => {
   const account = await register("Eva Marin");
-  const page = await phonePage(browser, served.url);
+  const page = await signedInPage(browser, served.url, account.token);
   await page.context().grantPermissions(["notifications"], { origin: served.url });
   await openSettings(account, page);
 
@@ -172,7 +191,7 @@ test("a notification kind turned off is stored for the account", async () => {
   await monthly.click();
   expect((await saved).status()).toBe(200);
   expect(await monthly.isChecked()).toBe(false);
-  const stored = (await me(account.token)).body.user;
+  const stored = await storedUser(account.token);
   expect(stored).toMatchObject({ notifyMonthly: false, notifyWeekly: true, notifyYearly: true });
 
   // This browser has no device registered: the test says so in the server's words.
@@ -185,8 +204,7 @@ test("a notification kind turned off is stored for the account", async () => {
     .waitFor();
   await failed.getByRole("button", { name: "OK" }).click();
 
-  await page.reload();
-  await waitForSplash(page);
+  await openApp(page, "/notificari");
   await monthly.waitFor();
   expect(await monthly.isChecked()).toBe(false);
   await page.context().close();
@@ -212,7 +230,7 @@ test("a deleted account can no longer sign in", async () => {
   await deleted.getByRole("button", { name: "OK" }).click();
   await page.getByTestId("auth-screen").waitFor();
 
-  await signInWith(page, account.email, account.password);
+  await signInWith(page, account.user.email, account.password);
   await page.getByTestId("auth-error").waitFor();
   expect(await page.getByTestId("topbar").count()).toBe(0);
   await page.context().close();
@@ -220,7 +238,7 @@ test("a deleted account can no longer sign in", async () => {
 
 test("every row of the settings tab answers in the browser", async () => {
   const account = await register("Lia Dobre");
-  const page = await phonePage(browser, served.url);
+  const page = await signedInPage(browser, served.url, account.token);
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
     origin: served.url,
   });
