@@ -1,14 +1,14 @@
 // The receipt screens' server calls: what reading needs, the save and the scan sample.
-import { apiSend } from "../core/api";
-import { useApp } from "../core/AppContext";
+import { apiSend } from "@/core/api";
+import { useApp } from "@/core/AppContext";
 import type {
   CategoriesAnswer,
   ReceiptSaveBody,
   ReceiptSaved,
   RulesAnswer,
   ScanSampleBody,
-} from "../core/contract";
-import { useApiData } from "../core/useApiData";
+} from "@/core/contract";
+import { useApiData } from "@/core/useApiData";
 
 export function useCategories() {
   return useApiData<CategoriesAnswer>("/api/mobile/categories");

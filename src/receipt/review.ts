@@ -6,9 +6,10 @@ import {
   type ReceiptSaved,
   type ScanSampleBody,
   type ShoppingOutcome,
-} from "../core/contract";
-import { amountToInput, formatRON, parseAmount, roundMoney } from "../core/format";
-import { dayAtNoonIso } from "../core/dates";
+} from "@/core/contract";
+import { amountToInput, formatRON, parseAmount, roundMoney } from "@/core/format";
+import { dayAtNoonIso } from "@/core/dates";
+import type { Destination } from "@/expenses/formValues";
 import type { MatchedBy } from "./classifier";
 import { newKey, type ScannedItem, type ScannedReceipt } from "./reader";
 
@@ -25,12 +26,6 @@ export interface ReviewRow {
   categoryId: string;
   matchedBy: MatchedBy | "manual";
   remember: boolean;
-}
-
-/** Where the receipt goes: absent space = personal, absent payer = the user. */
-export interface Destination {
-  spaceId?: string;
-  paidById?: string;
 }
 
 export interface ReviewState {

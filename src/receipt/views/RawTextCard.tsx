@@ -2,11 +2,11 @@ import { ChevronDown, ChevronUp, ScanText } from "lucide-react-native";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { GlassCard } from "../../ui/Glass";
-import { haptics } from "../../ui/haptics";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
-import { rawTextView } from "../rawText";
+import { GlassCard } from "@/ui/Glass";
+import { haptics } from "@/ui/haptics";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
+import { rawTextView } from "@/receipt/rawText";
 
 interface RawTextCardProps {
   /** Lines separated by line feeds. */

@@ -2,8 +2,8 @@ import { Maximize2 } from "lucide-react-native";
 import { useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { haptics } from "../../ui/haptics";
-import { pageAspect, thumbLabel, thumbSize, type PageSize } from "../preview";
+import { haptics } from "@/ui/haptics";
+import { pageAspect, thumbLabel, thumbSize, type PageSize } from "@/receipt/preview";
 import { PageViewer } from "./components/PageViewer";
 import { THUMB_ROLE } from "./components/thumbRole";
 

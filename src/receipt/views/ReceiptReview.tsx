@@ -2,20 +2,22 @@ import { Plus } from "lucide-react-native";
 import { useMemo, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { ApiError } from "../../core/api";
-import { useApp } from "../../core/AppContext";
-import type { Category } from "../../core/contract";
-import { formatRON } from "../../core/format";
-import { Button } from "../../ui/Button";
-import type { ChipOption } from "../../ui/Chips";
-import { showDialog } from "../../ui/dialogs";
-import { GlassCard } from "../../ui/Glass";
-import { haptics } from "../../ui/haptics";
-import { Muted } from "../../ui/Muted";
-import { SectionTitle } from "../../ui/SectionTitle";
-import { useColors } from "../../ui/theme";
-import { sendScanSample, useSaveReceipt } from "../api";
-import type { ScannedReceipt } from "../pipeline";
+import { ApiError } from "@/core/api";
+import { useApp } from "@/core/AppContext";
+import type { Category } from "@/core/contract";
+import { formatRON } from "@/core/format";
+import { Button } from "@/ui/Button";
+import type { ChipOption } from "@/ui/Chips";
+import { showDialog } from "@/ui/dialogs";
+import { GlassCard } from "@/ui/Glass";
+import { haptics } from "@/ui/haptics";
+import { Muted } from "@/ui/Muted";
+import { SectionTitle } from "@/ui/SectionTitle";
+import { useColors } from "@/ui/theme";
+import { DestinationPicker } from "@/expenses/components/DestinationPicker";
+import type { Destination } from "@/expenses/formValues";
+import { sendScanSample, useSaveReceipt } from "@/receipt/api";
+import type { ScannedReceipt } from "@/receipt/pipeline";
 import {
   blankRow,
   checkRows,
@@ -28,9 +30,8 @@ import {
   scanSampleBody,
   withAmount,
   withCategory,
-  type Destination,
   type ReviewRow,
-} from "../review";
+} from "@/receipt/review";
 import { ReceiptDetailsCard } from "./components/ReceiptDetailsCard";
 import { ReviewRowCard } from "./components/ReviewRowCard";
 import { ReviewTotalsCard } from "./components/ReviewTotalsCard";
@@ -52,7 +53,7 @@ export function ReceiptReview({ receipt, categories, onSaved, onCancel }: Receip
   const colors = useColors();
   const { activeSpace, spaces } = useApp();
   const saveReceipt = useSaveReceipt();
-  const [destination] = useState<Destination>(() =>
+  const [destination, setDestination] = useState<Destination>(() =>
     activeSpace ? { spaceId: activeSpace.id } : {},
   );
   const [merchant, setMerchant] = useState(receipt.merchant ?? "");
@@ -163,6 +164,7 @@ export function ReceiptReview({ receipt, categories, onSaved, onCancel }: Receip
       <ReviewTotalsCard sum={sum} total={receipt.total} mismatch={mismatch} />
       <RawTextCard text={receipt.rawText} title="Text brut (citit de scanner)" />
       <SampleButton state={sample} onPress={() => void sendSample()} />
+      <DestinationPicker value={destination} onChange={setDestination} />
       {error ? (
         <Text accessibilityRole="alert" style={[styles.error, { color: colors.red }]}>
           {error}

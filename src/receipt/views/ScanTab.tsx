@@ -1,18 +1,18 @@
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 
-import { ReceiptOcr, warmUpReceiptOcr } from "../../native/receiptOcr";
-import { ErrorBox } from "../../ui/ErrorBox";
-import { haptics } from "../../ui/haptics";
-import { Screen } from "../../ui/Screen";
-import { useCategories, useRules } from "../api";
-import { readReceipt, type ScannedReceipt } from "../pipeline";
+import { ReceiptOcr, warmUpReceiptOcr } from "@/native/receiptOcr";
+import { ErrorBox } from "@/ui/ErrorBox";
+import { haptics } from "@/ui/haptics";
+import { Screen } from "@/ui/Screen";
+import { useCategories, useRules } from "@/receipt/api";
+import { readReceipt, type ScannedReceipt } from "@/receipt/pipeline";
 import {
   CATEGORIES_NOT_LOADED,
   PAGE_SOURCES,
   scanFailureMessage,
   type ScanSource,
-} from "../scanFlow";
+} from "@/receipt/scanFlow";
 import { ReadingCard } from "./components/ReadingCard";
 import { ScanSources } from "./components/ScanSources";
 import { TipsCard } from "./components/TipsCard";

@@ -1,1 +1,1 @@
-export { ScanTab as default } from "../../receipt/views/ScanTab";
+export { ScanTab as default } from "@/receipt/views/ScanTab";

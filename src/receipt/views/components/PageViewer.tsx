@@ -3,8 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "r
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useEscape } from "../../../ui/dialogs";
-import { viewerTitle } from "../../preview";
+import { useEscape } from "@/ui/dialogs";
+import { viewerTitle } from "@/receipt/preview";
 import { ZoomArea } from "./ZoomArea";
 
 interface PageViewerProps {

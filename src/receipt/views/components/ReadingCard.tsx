@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { GlassCard } from "../../../ui/Glass";
-import { Muted } from "../../../ui/Muted";
-import { useColors } from "../../../ui/theme";
+import { GlassCard } from "@/ui/Glass";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 
 interface ReadingCardProps {
   /** Recognition progress from 0 to 1. */

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { formatRON } from "../../../core/format";
-import { DateField } from "../../../ui/DateField";
-import { Field } from "../../../ui/Field";
-import { GlassCard } from "../../../ui/Glass";
-import { Muted } from "../../../ui/Muted";
-import { useColors } from "../../../ui/theme";
+import { formatRON } from "@/core/format";
+import { DateField } from "@/ui/DateField";
+import { Field } from "@/ui/Field";
+import { GlassCard } from "@/ui/Glass";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 
 interface ReceiptDetailsCardProps {
   merchant: string;

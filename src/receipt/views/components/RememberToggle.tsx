@@ -1,8 +1,8 @@
 import { Check, Sparkles } from "lucide-react-native";
 import { Pressable, StyleSheet, Switch, Text } from "react-native";
 
-import { haptics } from "../../../ui/haptics";
-import { useColors } from "../../../ui/theme";
+import { haptics } from "@/ui/haptics";
+import { useColors } from "@/ui/theme";
 
 interface RememberToggleProps {
   value: boolean;

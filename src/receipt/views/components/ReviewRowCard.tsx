@@ -1,12 +1,12 @@
 import { Trash2 } from "lucide-react-native";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { Chips, type ChipOption } from "../../../ui/Chips";
-import { GlassCard } from "../../../ui/Glass";
-import { haptics } from "../../../ui/haptics";
-import { Muted } from "../../../ui/Muted";
-import { useColors } from "../../../ui/theme";
-import { quantityLine, type ReviewRow } from "../../review";
+import { Chips, type ChipOption } from "@/ui/Chips";
+import { GlassCard } from "@/ui/Glass";
+import { haptics } from "@/ui/haptics";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
+import { quantityLine, type ReviewRow } from "@/receipt/review";
 import { RememberToggle } from "./RememberToggle";
 
 interface ReviewRowCardProps {

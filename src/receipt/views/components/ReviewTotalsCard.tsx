@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { formatRON } from "../../../core/format";
-import { GlassCard } from "../../../ui/Glass";
-import { Muted } from "../../../ui/Muted";
-import { useColors } from "../../../ui/theme";
-import { mismatchWarning } from "../../review";
+import { formatRON } from "@/core/format";
+import { GlassCard } from "@/ui/Glass";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
+import { mismatchWarning } from "@/receipt/review";
 
 interface ReviewTotalsCardProps {
   sum: number;

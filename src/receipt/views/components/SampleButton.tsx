@@ -1,7 +1,7 @@
 import { Check, Send } from "lucide-react-native";
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
 
-import { useColors } from "../../../ui/theme";
+import { useColors } from "@/ui/theme";
 
 export type SampleState = "idle" | "sending" | "sent";
 

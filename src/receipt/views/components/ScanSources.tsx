@@ -1,8 +1,8 @@
 import { FileText, ImageIcon, ScanLine, type LucideIcon } from "lucide-react-native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useColors } from "../../../ui/theme";
-import type { ScanSource } from "../../scanFlow";
+import { useColors } from "@/ui/theme";
+import type { ScanSource } from "@/receipt/scanFlow";
 
 interface ScanSourcesProps {
   onStart: (source: ScanSource) => void;

@@ -1,9 +1,9 @@
 import { Lightbulb } from "lucide-react-native";
 import { StyleSheet, Text, View } from "react-native";
 
-import { GlassCard } from "../../../ui/Glass";
-import { useColors } from "../../../ui/theme";
-import { SCAN_TIPS } from "../../scanFlow";
+import { GlassCard } from "@/ui/Glass";
+import { useColors } from "@/ui/theme";
+import { SCAN_TIPS } from "@/receipt/scanFlow";
 
 export function TipsCard() {
   const colors = useColors();

@@ -9,7 +9,7 @@ import {
 } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 
-import { clampZoom, MIN_ZOOM } from "../../preview";
+import { clampZoom, MIN_ZOOM } from "@/receipt/preview";
 import { ZoomControls } from "./ZoomControls";
 import { useWheelZoom } from "./useWheelZoom";
 

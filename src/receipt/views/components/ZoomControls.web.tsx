@@ -1,7 +1,7 @@
 import { Minus, Plus } from "lucide-react-native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { MAX_ZOOM, MIN_ZOOM } from "../../preview";
+import { MAX_ZOOM, MIN_ZOOM } from "@/receipt/preview";
 import type { ZoomControlsProps } from "./zoomControlsTypes";
 
 const STEP = 1.5;
