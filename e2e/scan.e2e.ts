@@ -105,6 +105,18 @@ test("a photo is read, a category is changed and remembered, and the receipt is 
   await page.getByRole("button", { name: "Salvează bonul", exact: true }).click();
   await page.waitForURL(/\/cheltuiala\/[^/]+$/);
   const id = page.url().split("/").pop()!;
+  // The expense detail shows the products and the text that was read.
+  await page.getByText("Produse (5)", { exact: true }).waitFor();
+  await page
+    .getByText(/^LAPTE ZUZU/)
+    .first()
+    .waitFor();
+  await page.getByText("Text brut", { exact: true }).waitFor();
+  await page
+    .getByText(/TOTAL\s+47,32/)
+    .first()
+    .waitFor();
+  await saveScreenshot(page, "scan-saved-detail");
 
   const { expense } = await api<{
     expense: {
