@@ -73,7 +73,7 @@ export function NotificationsScreen() {
       {status === "denied" && anyOn(prefs) ? (
         <PermissionBanner onPress={notificationsPlatform.openAppSettings} />
       ) : null}
-      <SettingsCard title="Ce primești">
+      <SettingsCard title="Ce primești" dividerInset={14}>
         {NOTIFICATION_KINDS.map((kind) => (
           <PreferenceRow
             key={kind.key}

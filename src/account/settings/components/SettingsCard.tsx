@@ -7,11 +7,13 @@ import { useColors, useScheme } from "@/ui/theme";
 
 interface SettingsCardProps {
   title?: string;
+  /** Where the hairlines start: past the rows' glyphs unless the rows have none. */
+  dividerInset?: number;
   children: ReactNode;
 }
 
 /** A section of the settings: its title, then its rows on one card, with hairlines between. */
-export function SettingsCard({ title, children }: SettingsCardProps) {
+export function SettingsCard({ title, dividerInset = 60, children }: SettingsCardProps) {
   const scheme = useScheme();
   const colors = useColors();
   const rows = Children.toArray(children);
@@ -22,7 +24,12 @@ export function SettingsCard({ title, children }: SettingsCardProps) {
         {rows.map((row, index) => (
           <Fragment key={index}>
             {index > 0 ? (
-              <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+              <View
+                style={[
+                  styles.divider,
+                  { marginLeft: dividerInset, backgroundColor: colors.divider },
+                ]}
+              />
             ) : null}
             {row}
           </Fragment>
@@ -35,5 +42,5 @@ export function SettingsCard({ title, children }: SettingsCardProps) {
 const styles = StyleSheet.create({
   section: { gap: 8 },
   card: { borderRadius: 24, overflow: "hidden" },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 60 },
+  divider: { height: StyleSheet.hairlineWidth },
 });
