@@ -15,7 +15,18 @@ declare module "autocannon" {
     timeouts: number;
     duration: number;
   }
+  export interface Request {
+    method?: string;
+    path?: string;
+    body?: string;
+    headers?: Record<string, string>;
+    /** May change the request before it is sent (a body of its own). */
+    setupRequest?: (request: Request, context: Record<string, unknown>) => Request;
+    onResponse?: (status: number, body: string, context: Record<string, unknown>) => void;
+  }
   interface Options {
+    requests?: Request[];
+    timeout?: number;
     url: string;
     connections?: number;
     duration?: number;

@@ -1,5 +1,6 @@
 // Every setting of the server, read from the environment with safe defaults. No secrets are
 // built in: the sign-in providers and the push service stay off until configured.
+import { availableParallelism } from "node:os";
 
 export interface IdentityProviderConfig {
   /** Accepted audiences (the OAuth client ids); empty means the provider is off. */
@@ -11,6 +12,8 @@ export interface IdentityProviderConfig {
 
 export interface ServerConfig {
   port: number;
+  /** Server processes over the one database; one under tests and with an in-memory database. */
+  workers: number;
   host: string;
   databasePath: string;
   logLevel: string;
@@ -42,6 +45,7 @@ function int(value: string | undefined, fallback: number): number {
 export function loadConfig(env: Env = process.env): ServerConfig {
   return {
     port: int(env.CORVANA_PORT, 8787),
+    workers: int(env.CORVANA_WORKERS, env.NODE_ENV === "test" ? 1 : availableParallelism()) || 1,
     host: env.CORVANA_HOST || "0.0.0.0",
     databasePath: env.CORVANA_DB || "data/corvana.db",
     logLevel: env.CORVANA_LOG_LEVEL || "info",

@@ -1,11 +1,20 @@
-// The only place that knows the database is SQLite: opening the file, its pragmas and the
-// column type for binary data. Everything else speaks Kysely.
+// The only place that knows the database is SQLite: opening the file, its pragmas, how
+// transactions lock, the checkpoints of its log and the column type for binary data.
+// Everything else speaks Kysely.
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { Worker } from "node:worker_threads";
 
 import BetterSqlite3 from "better-sqlite3";
-import { Kysely, SqliteDialect } from "kysely";
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+} from "kysely";
 
 import type { Database } from "./schema";
 
@@ -16,18 +25,52 @@ export const MEMORY_DATABASE = ":memory:";
 /** Column type for images and other bytes in the migrations. */
 export const BINARY_COLUMN = "blob" as const;
 
-export function openDatabase(path: string): Db {
+export interface OpenOptions {
+  /**
+   * Whether this connection copies the write-ahead log back into the database. With several
+   * server processes over one file, only the primary process does; the others leave it.
+   */
+  checkpoints?: boolean;
+}
+
+export function openDatabase(path: string, { checkpoints = true }: OpenOptions = {}): Db {
   if (path !== MEMORY_DATABASE) mkdirSync(dirname(path), { recursive: true });
   const sqlite = new BetterSqlite3(path);
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("synchronous = NORMAL");
   sqlite.pragma("foreign_keys = ON");
+  // Other processes may hold the write lock for a moment: wait for it rather than fail.
   sqlite.pragma("busy_timeout = 5000");
-  const stopCheckpoints =
-    path === MEMORY_DATABASE ? () => {} : checkpointInBackground(sqlite, path);
+  let stopCheckpoints = () => {};
+  if (path !== MEMORY_DATABASE) {
+    if (checkpoints) stopCheckpoints = checkpointInBackground(sqlite, path);
+    else sqlite.pragma("wal_autocheckpoint = 0");
+  }
   return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite, stopCheckpoints) }),
+    dialect: new ImmediateSqliteDialect({
+      database: withStatementCache(sqlite, stopCheckpoints),
+    }),
   });
+}
+
+/**
+ * Transactions take the write lock when they begin. A deferred one that reads, then writes,
+ * fails at once (busy_timeout does not help) when another process wrote in between.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings);
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.settings);
+  }
 }
 
 const CHECKPOINT_INTERVAL_MS = 500;

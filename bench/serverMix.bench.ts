@@ -1,0 +1,210 @@
+// The server under a mixed load: 100 connections asking auth/me, the dashboard, the month's
+// expenses and saving an expense, on a shared space of 20,000 expenses. Run once with one
+// server process and once with the default number (one per core), each on a fresh copy of
+// the database. Every save carries a note of its own: afterwards each answered save must be
+// stored, none stored twice and none answered twice (saves still under way when the load
+// stops are stored without an answer the client waited for).
+// Targets: the default at >= 5x the throughput of one process, p99 < 150 ms.
+import { spawn } from "node:child_process";
+import { once } from "node:events";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
+import { type AddressInfo, createServer } from "node:net";
+import { availableParallelism, tmpdir } from "node:os";
+import { join } from "node:path";
+
+import autocannon, { type Request } from "autocannon";
+
+import { monthKeyAt } from "../server/compute/bucharestTime";
+import { openDatabase } from "../server/db/database";
+import { seedLargeSpace } from "./largeSpace";
+
+const SIZE = { expenses: 20_000, items: 100_000, months: 12 };
+const CONNECTIONS = 100;
+const WARMUP_S = 3;
+const DURATION_S = 15;
+const NOTE = "bench-mix";
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+    probe.on("error", reject);
+  });
+}
+
+async function waitForServer(port: number): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/api/mobile/auth/me`);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  throw new Error("the server did not start");
+}
+
+interface Figures {
+  workers: number;
+  rps: number;
+  p50: number;
+  p99: number;
+  failed: number;
+  answered: number;
+  answeredTwice: number;
+  lost: number;
+  storedTwice: number;
+  unanswered: number;
+}
+
+async function run(seeded: string, dir: string, workers: number, mix: Mix): Promise<Figures> {
+  const path = join(dir, `run-${workers}.db`);
+  copyFileSync(seeded, path);
+  const port = await freePort();
+  const server = spawn(
+    process.execPath,
+    ["--import", "tsx", join(__dirname, "..", "server", "main.ts")],
+    {
+      env: {
+        ...process.env,
+        CORVANA_DB: path,
+        CORVANA_PORT: String(port),
+        CORVANA_HOST: "127.0.0.1",
+        CORVANA_LOG_LEVEL: "warn",
+        CORVANA_WORKERS: String(workers),
+      },
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
+  await waitForServer(port);
+  let sent = 0;
+  const answered = new Map<string, number>();
+  const requests = mix.requests.map((r): Request =>
+    r.method === "POST"
+      ? {
+          ...r,
+          setupRequest: (request) => ({
+            ...request,
+            body: r.body!.replace(NOTE, `${NOTE}-${++sent}`),
+          }),
+          onResponse: (status: number, body: string) => {
+            if (status !== 201) return;
+            const note = (JSON.parse(body) as { expense: { note: string } }).expense.note;
+            answered.set(note, (answered.get(note) ?? 0) + 1);
+          },
+        }
+      : r,
+  );
+  const url = `http://127.0.0.1:${port}`;
+  await autocannon({
+    url,
+    headers: mix.headers,
+    requests,
+    connections: CONNECTIONS,
+    duration: WARMUP_S,
+  });
+  const result = await autocannon({
+    url,
+    headers: mix.headers,
+    requests,
+    connections: CONNECTIONS,
+    duration: DURATION_S,
+  });
+  server.kill("SIGTERM");
+  await once(server, "exit");
+  const db = openDatabase(path);
+  const rows = await db
+    .selectFrom("expenses")
+    .select("note")
+    .where("note", "like", `${NOTE}-%`)
+    .execute();
+  await db.destroy();
+  const stored = new Map<string, number>();
+  for (const { note } of rows) stored.set(note!, (stored.get(note!) ?? 0) + 1);
+  return {
+    workers,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failed: result.non2xx + result.errors + result.timeouts,
+    answered: answered.size,
+    answeredTwice: [...answered.values()].filter((n) => n > 1).length,
+    lost: [...answered.keys()].filter((note) => !stored.has(note)).length,
+    storedTwice: [...stored.values()].filter((n) => n > 1).length,
+    unanswered: [...stored.keys()].filter((note) => !answered.has(note)).length,
+  };
+}
+
+interface Mix {
+  headers: Record<string, string>;
+  requests: { method: "GET" | "POST"; path: string; body?: string }[];
+}
+
+function line(f: Figures, base?: Figures): string {
+  return [
+    `${String(f.workers).padStart(2)} process${f.workers === 1 ? "  " : "es"}`,
+    `${f.rps.toFixed(0).padStart(6)} req/s`,
+    base ? `(${(f.rps / base.rps).toFixed(1)}x)` : "      ",
+    `median ${f.p50.toFixed(0).padStart(4)} ms`,
+    `p99 ${f.p99.toFixed(0).padStart(4)} ms`,
+    `${f.failed} failed`,
+    `${f.answered} saves: ${f.lost} lost, ${f.storedTwice} stored twice, ${f.answeredTwice} answered twice` +
+      (f.unanswered ? ` (${f.unanswered} stored as the load stopped)` : ""),
+  ].join("  ");
+}
+
+export default async function serverMixBench(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "corvana-mix-bench-"));
+  try {
+    const seeded = join(dir, "seeded.db");
+    const now = new Date();
+    const seedStart = performance.now();
+    const db = openDatabase(seeded);
+    const { token, spaceId, categories } = await seedLargeSpace(db, now, SIZE);
+    await db.destroy();
+    console.log(
+      `seeded ${SIZE.expenses.toLocaleString("en")} expenses in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+    );
+    const month = monthKeyAt(now);
+    const mix: Mix = {
+      headers: {
+        authorization: `Bearer ${token}`,
+        "x-corvana-space": spaceId,
+        accept: "application/json",
+        "content-type": "application/json",
+      },
+      requests: [
+        { method: "GET", path: "/api/mobile/auth/me" },
+        { method: "GET", path: `/api/mobile/dashboard?month=${month}` },
+        { method: "GET", path: `/api/mobile/expenses?month=${month}` },
+        {
+          method: "POST",
+          path: "/api/mobile/expenses",
+          body: JSON.stringify({
+            mode: "simple",
+            date: now.toISOString(),
+            merchantName: "Kaufland",
+            note: NOTE,
+            currency: "RON",
+            spaceId,
+            paidById: null,
+            amount: 12.5,
+            categoryId: categories.get("Alimente de bază"),
+          }),
+        },
+      ],
+    };
+    const single = await run(seeded, dir, 1, mix);
+    const many = await run(seeded, dir, availableParallelism(), mix);
+    console.log(line(single));
+    console.log(line(many, single));
+    const ratio = many.rps / single.rps;
+    console.log(
+      `target: >= 5x one process (${ratio >= 5 ? "met" : "MISSED"}), p99 < 150 ms at ${CONNECTIONS} connections (${many.p99 < 150 ? "met" : "MISSED"})`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

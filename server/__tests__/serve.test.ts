@@ -1,0 +1,96 @@
+// `npm run server` with several processes: one database file, one port, a clean stop.
+import { type ChildProcess, spawn } from "node:child_process";
+import { once } from "node:events";
+import { mkdtempSync, rmSync } from "node:fs";
+import { type AddressInfo, createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+    probe.on("error", reject);
+  });
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error("the server did not start");
+}
+
+describe("several server processes", () => {
+  let dir: string;
+  let server: ChildProcess;
+  let base: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "corvana-serve-"));
+    const port = await freePort();
+    server = spawn(process.execPath, ["--import", "tsx", join(__dirname, "..", "main.ts")], {
+      env: {
+        ...process.env,
+        CORVANA_DB: join(dir, "corvana.db"),
+        CORVANA_PORT: String(port),
+        CORVANA_HOST: "127.0.0.1",
+        CORVANA_LOG_LEVEL: "warn",
+        CORVANA_WORKERS: "3",
+      },
+      stdio: ["ignore", "ignore", "inherit"],
+    });
+    base = `http://127.0.0.1:${port}/api/mobile`;
+    await waitFor(`${base}/auth/me`);
+  }, 60_000);
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test("answer over one database: what one process wrote, every other one reads", async () => {
+    const post = (path: string, body: unknown, token?: string) =>
+      fetch(`${base}/${path}`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    const registered = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        post("auth/register", {
+          name: `Ana ${i}`,
+          email: `ana${i}@example.ro`,
+          password: "parola-buna",
+          confirmPassword: "parola-buna",
+        }),
+      ),
+    );
+    expect(registered.map((r) => r.status)).toEqual(Array(12).fill(201));
+    const { token } = (await registered[0]!.json()) as { token: string };
+    // Many connections at once, so that every process answers some.
+    const reads = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        fetch(`${base}/auth/me`, { headers: { authorization: `Bearer ${token}` } }),
+      ),
+    );
+    expect(reads.map((r) => r.status)).toEqual(Array(30).fill(200));
+    const wrong = { email: "ana1@example.ro", password: "gresita-1" };
+    for (let i = 0; i < 5; i++) await post("auth/login", wrong);
+    expect((await post("auth/login", wrong)).status).toBe(429);
+  });
+
+  test("stop together on SIGTERM", async () => {
+    server.kill("SIGTERM");
+    const [code] = await once(server, "exit");
+    expect(code).toBe(0);
+    await expect(fetch(`${base}/auth/me`)).rejects.toThrow();
+  }, 30_000);
+});
