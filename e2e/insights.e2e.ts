@@ -40,13 +40,17 @@ async function addExpense(user: TestUser, body: Record<string, unknown>): Promis
     throw new Error(`expense failed: ${answer.status} ${JSON.stringify(answer.body)}`);
 }
 
-async function signedInPage(user: TestUser): Promise<Page> {
-  const page = await phonePage(browser, server.url);
-  await page.addInitScript((token) => localStorage.setItem("corvana.session", token), user.token);
+async function openApp(page: Page): Promise<void> {
   await page.goto("/");
   const splash = page.getByTestId("splash");
   await splash.waitFor({ state: "attached", timeout: 15_000 });
   await splash.waitFor({ state: "detached", timeout: 15_000 });
+}
+
+async function signedInPage(user: TestUser): Promise<Page> {
+  const page = await phonePage(browser, server.url);
+  await page.addInitScript((token) => localStorage.setItem("corvana.session", token), user.token);
+  await openApp(page);
   return page;
 }
 
@@ -112,6 +116,43 @@ describe("insights", () => {
     await page.getByText("1× · 2 buc.").waitFor();
     await page.getByText("Ciocolată Milka").last().waitFor();
     await saveScreenshot(page, "category-drill");
+    await page.close();
+  });
+
+  test("a budget refuses a bad amount, is set, and turns to a warning past its threshold", async () => {
+    const page = await signedInPage(user);
+    const budgetWrites: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/api/mobile/budgets") && request.method() !== "GET")
+        budgetWrites.push(request.method());
+    });
+    await page.getByRole("button", { name: /^Setează un buget/ }).click();
+    const amount = page.getByLabel("Sumă lunară (RON)");
+    await amount.waitFor();
+    for (const typed of ["0", "-5", "abc"]) {
+      await amount.fill(typed);
+      await page.getByRole("button", { name: "Setează bugetul" }).click();
+      await page.getByText("Introdu o sumă pozitivă").waitFor();
+    }
+    expect(budgetWrites).toEqual([]);
+
+    await amount.fill("400");
+    await page.getByRole("button", { name: "Setează bugetul" }).click();
+    await page.getByRole("button", { name: "Actualizează" }).waitFor();
+    expect(budgetWrites).toEqual(["PUT"]);
+    await page.getByText("75%").last().waitFor();
+    await page.waitForTimeout(1500);
+    await saveScreenshot(page, "budgets");
+
+    // 330 of 400 lei passes the 80 % threshold.
+    await addExpense(user, { mode: "simple", date: dayOf(0, 2), amount: 30, categoryId: food });
+    await openApp(page);
+    await page.getByText("Buget lunar").waitFor();
+    const percent = page.getByText("82%").first();
+    await percent.waitFor();
+    const amber = await percent.evaluate((element) => getComputedStyle(element).color);
+    expect(amber).toBe("rgb(235, 138, 0)");
+    await saveScreenshot(page, "budget-warning");
     await page.close();
   });
 });
