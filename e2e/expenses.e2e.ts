@@ -58,7 +58,11 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
 
   await page.getByText("TOTAL", { exact: true }).waitFor();
   await page.getByText("manual", { exact: true }).waitFor();
-  await page.getByText("pâine și covrigi", { exact: true }).filter({ visible: true }).first().waitFor();
+  await page
+    .getByText("pâine și covrigi", { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await page.getByText("Produse (1)", { exact: true }).waitFor();
   await saveScreenshot(page, "expense-detail");
 
@@ -74,7 +78,9 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
 
   await page.getByRole("button", { name: "Șterge", exact: true }).click();
   const confirm = page.getByRole("dialog", { name: "Ștergi cheltuiala?" });
-  await confirm.getByText("Se șterg și toate produsele ei. Acțiunea nu poate fi anulată.").waitFor();
+  await confirm
+    .getByText("Se șterg și toate produsele ei. Acțiunea nu poate fi anulată.")
+    .waitFor();
   await saveScreenshot(page, "delete-confirmation");
   // Escape is the cancel button: the expense stays.
   await page.keyboard.press("Escape");

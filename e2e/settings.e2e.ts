@@ -244,6 +244,7 @@ test("every row of the settings tab answers in the browser", async () => {
   });
   await openSettings(account, page);
   await page.getByText("Acum: Personal", { exact: true }).waitFor();
+  await saveScreenshot(page, "settings-tab");
 
   // A browser has no biometrics: the lock explains how to get them and stays off.
   const lock = page.getByRole("switch", { name: "Blochează cu amprenta" });

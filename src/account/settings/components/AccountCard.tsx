@@ -35,7 +35,10 @@ export function AccountCard({ user, onPress }: AccountCardProps) {
             {user?.email ?? ""}
           </Text>
         </View>
-        <ChevronRight size={20} color={colors.muted} />
+        {/* In a view of its own, so it is drawn above the card's blur layer in the browser too. */}
+        <View>
+          <ChevronRight size={20} color={colors.muted} />
+        </View>
       </Glass>
     </Pressable>
   );
