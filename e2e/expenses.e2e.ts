@@ -102,3 +102,144 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
   );
   expect(left.expenses).toHaveLength(0);
 });
+
+test("products entered one by one add up, keep their category and reopen product by product", async () => {
+  const account = await registerAccount(served.url, "Ioana Marin");
+  const page = await openExpenses(account);
+  await page.getByRole("button", { name: "Adaugă cheltuială" }).click();
+  const form = sheet(page);
+  await form.getByRole("tab", { name: "Pe produse" }).click();
+
+  await form.getByLabel("Denumire produs 1", { exact: true }).fill("Apă plată");
+  await form.getByRole("button", { name: "Crește cantitatea" }).click();
+  await form.getByRole("button", { name: "Crește cantitatea" }).click();
+  await expect(form.getByLabel("Cantitate produs 1").inputValue()).resolves.toBe("3");
+  await form.getByLabel("Preț/buc produs 1", { exact: true }).fill("2,50");
+  await form.getByRole("button", { name: "Băuturi" }).click();
+  await form.getByText("7,50 RON", { exact: true }).first().waitFor();
+
+  // The new entry carries the last entry's category.
+  await form.getByRole("button", { name: "Adaugă produs" }).click();
+  await form.getByLabel("Denumire produs 2", { exact: true }).fill("Ciocolată");
+  await form.getByLabel("Cantitate produs 2", { exact: true }).fill("1,5");
+  await form.getByLabel("Preț/buc produs 2", { exact: true }).fill("4");
+  await form.getByRole("button", { name: "Adaugă produs" }).click();
+  await form.getByRole("button", { name: "Salvează", exact: true }).click();
+  await form.getByText("Denumire obligatorie (produsul 3)", { exact: true }).waitFor();
+  await form.getByRole("button", { name: "Șterge produsul" }).nth(2).click();
+  await form.getByRole("button", { name: "Dulciuri" }).nth(1).click();
+  await form.getByText("13,50 RON", { exact: true }).waitFor();
+  await saveScreenshot(page, "expense-products");
+  await form.getByRole("button", { name: "Salvează", exact: true }).click();
+  await sheet(page).waitFor({ state: "detached" });
+
+  await page.getByRole("button", { name: /^Cheltuială, Băuturi \+1/ }).click();
+  await page.getByText("Produse (2)", { exact: true }).waitFor();
+  await page.getByText("Dulciuri · 1,500 × 4,00 RON", { exact: true }).waitFor();
+  await page.getByText("Băuturi · 3 × 2,50 RON", { exact: true }).waitFor();
+
+  await page.getByRole("button", { name: "Editează", exact: true }).click();
+  const edit = sheet(page);
+  await edit.getByRole("tab", { name: "Pe produse", selected: true }).waitFor();
+  await expect(edit.getByLabel("Preț/buc produs 2").inputValue()).resolves.toBe("4,00");
+  // Closing the sheet with Escape leaves the expense as it was.
+  await page.keyboard.press("Escape");
+  await sheet(page).waitFor({ state: "detached" });
+  await page.getByText("Produse (2)", { exact: true }).waitFor();
+});
+
+test("in a shared space the payer filter shows one member's expenses; a save elsewhere says where", async () => {
+  const ana = await registerAccount(served.url, "Ana Ionescu");
+  const dan = await registerAccount(served.url, "Dan Georgescu");
+  const { space } = await callApi<{ space: { id: string } }>(
+    served.url,
+    ana.token,
+    "POST",
+    "/spaces",
+    {
+      name: "Casa",
+      color: "#3b82f6",
+    },
+  );
+  const { code } = await callApi<{ code: string }>(
+    served.url,
+    ana.token,
+    "POST",
+    `/spaces/${space.id}/invites`,
+  );
+  await callApi(served.url, dan.token, "POST", "/spaces/join", { code });
+  const { categories } = await callApi<{ categories: { id: string; name: string }[] }>(
+    served.url,
+    ana.token,
+    "GET",
+    "/categories",
+    undefined,
+    space.id,
+  );
+  const groceries = categories.find((c) => c.name === "Alimente de bază")!.id;
+  const simple = (merchantName: string, amount: number) => ({
+    mode: "simple",
+    date: new Date().toISOString(),
+    merchantName,
+    note: "",
+    currency: "RON",
+    spaceId: space.id,
+    paidById: null,
+    amount,
+    categoryId: groceries,
+  });
+  await callApi(served.url, dan.token, "POST", "/expenses", simple("Profi", 30), space.id);
+  await callApi(served.url, ana.token, "POST", "/expenses", simple("Lidl", 20), space.id);
+
+  const page = await openExpenses(ana, space.id);
+  await page.getByRole("button", { name: /^Profi,/ }).waitFor();
+  await page.getByRole("button", { name: /^Lidl,/ }).waitFor();
+  await page.getByText("50,00 RON", { exact: true }).waitFor();
+  await page.getByLabel("Plătit de Dan Georgescu").waitFor();
+
+  await page.getByRole("button", { name: "Dan", exact: true }).click();
+  await page.getByText("30,00 RON", { exact: true }).first().waitFor();
+  await page.getByRole("button", { name: /^Lidl,/ }).waitFor({ state: "detached" });
+  await saveScreenshot(page, "payer-filter");
+  await page.getByRole("button", { name: "Toți", exact: true }).click();
+  await page.getByRole("button", { name: /^Lidl,/ }).waitFor();
+
+  // Entered by Ana, paid by Dan.
+  await page.getByRole("button", { name: "Adaugă cheltuială" }).click();
+  const form = sheet(page);
+  await form.getByLabel("Sumă (RON)", { exact: true }).fill("15");
+  await form.getByLabel("Comerciant (opțional)", { exact: true }).fill("Kaufland");
+  await form.getByRole("button", { name: "Alimente de bază" }).click();
+  await form.getByText("PLĂTIT DE", { exact: true }).waitFor();
+  await form.getByRole("button", { name: "Dan", exact: true }).click();
+  await form.getByRole("button", { name: "Salvează", exact: true }).click();
+  await sheet(page).waitFor({ state: "detached" });
+  await page.getByRole("button", { name: "Dan", exact: true }).click();
+  await page.getByRole("button", { name: /^Kaufland,/ }).waitFor();
+  await page.getByText("45,00 RON", { exact: true }).first().waitFor();
+
+  await page.getByRole("button", { name: /^Kaufland,/ }).click();
+  await page.getByText("Plătit de Dan Georgescu · adăugată de tine", { exact: true }).waitFor();
+  await page.goBack();
+  await page.getByTestId("expenses-tab").waitFor();
+
+  // Saved into the personal space from the shared one: the app says where it went.
+  await page.getByRole("button", { name: "Adaugă cheltuială" }).click();
+  await form.getByLabel("Sumă (RON)", { exact: true }).fill("9,90");
+  await form.getByRole("button", { name: "Alimente de bază" }).click();
+  await form.getByRole("button", { name: "Personal", exact: true }).click();
+  await form.getByText("PLĂTIT DE", { exact: true }).waitFor({ state: "detached" });
+  await form.getByRole("button", { name: "Salvează", exact: true }).click();
+  const notice = page.getByRole("dialog", { name: "Salvată" });
+  await notice.getByText("Cheltuiala e în spațiul Personal.", { exact: true }).waitFor();
+  await saveScreenshot(page, "saved-elsewhere");
+  await notice.getByRole("button", { name: "OK" }).click();
+  await notice.waitFor({ state: "detached" });
+  const personal = await callApi<{ expenses: { totalAmount: number }[] }>(
+    served.url,
+    ana.token,
+    "GET",
+    `/expenses?month=${new Date().toISOString().slice(0, 7)}`,
+  );
+  expect(personal.expenses.map((e) => e.totalAmount)).toEqual([9.9]);
+});

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   card: { gap: 10 },
   row: { flexDirection: "row", alignItems: "center", gap: 8 },
   input: { height: 48, borderRadius: 14, paddingHorizontal: 12, fontSize: 16 },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   quantity: { width: 64, textAlign: "center" },
   icon: { width: 44, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
   total: { fontSize: 15, fontWeight: "700", textAlign: "right" },

@@ -39,6 +39,7 @@ export function SegmentedSwitch<K extends string>({
             key={option.key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               haptics.selection();
               onChange(option.key);
