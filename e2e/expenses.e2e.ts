@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 
+import { dayMonthYearShort, longDate } from "../src/core/dates";
 import { type Account, callApi, openApp, registerAccount, signedInPage } from "./accounts";
 import { launchBrowser, saveScreenshot, serveApp, type Served } from "./harness";
 
@@ -27,6 +28,10 @@ async function openExpenses(account: Account, spaceId?: string): Promise<Page> {
 
 const sheet = (page: Page) => page.getByTestId("expense-form-sheet");
 
+const isoDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+const firstOfMonth = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
+
 test("an expense added by hand shows in the list, opens, is edited and deleted", async () => {
   const account = await registerAccount(served.url, "Ana Popescu");
   const page = await openExpenses(account);
@@ -46,7 +51,19 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
   await form.getByLabel("Comerciant (opțional)", { exact: true }).fill("Brutăria Ana");
   await form.getByRole("button", { name: "Alimente de bază" }).click();
   await form.getByLabel("Notă (opțional)", { exact: true }).fill("pâine și covrigi");
+  // The browser's date input stands for the platform picker; no day after today is taken.
+  const date = form.getByLabel(/^Dată: /);
+  await expect(date.getAttribute("max")).resolves.toBe(isoDay(new Date()));
+  await date.fill(isoDay(firstOfMonth));
+  await form.getByText(dayMonthYearShort(firstOfMonth), { exact: true }).waitFor();
   await saveScreenshot(page, "expense-form");
+
+  // A save that gets no answer keeps every field as typed.
+  await page.route("**/api/mobile/expenses", (route) => route.abort());
+  await form.getByRole("button", { name: "Salvează", exact: true }).click();
+  await form.getByText("Verifică conexiunea la internet.", { exact: true }).waitFor();
+  await expect(form.getByLabel("Sumă (RON)", { exact: true }).inputValue()).resolves.toBe("42,50");
+  await page.unroute("**/api/mobile/expenses");
   await form.getByRole("button", { name: "Salvează", exact: true }).click();
   await sheet(page).waitFor({ state: "detached" });
 
@@ -57,6 +74,7 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
   await row.click();
 
   await page.getByText("TOTAL", { exact: true }).waitFor();
+  await page.getByText(longDate(firstOfMonth), { exact: true }).waitFor();
   await page.getByText("manual", { exact: true }).waitFor();
   await page
     .getByText("pâine și covrigi", { exact: true })
@@ -87,11 +105,24 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
   await confirm.waitFor({ state: "detached" });
   await page.getByText("50,00 RON", { exact: true }).filter({ visible: true }).first().waitFor();
 
-  await page.getByRole("button", { name: "Șterge", exact: true }).click();
-  await page
-    .getByRole("dialog", { name: "Ștergi cheltuiala?" })
-    .getByRole("button", { name: "Șterge", exact: true })
-    .click();
+  const confirmDelete = async () => {
+    await page.getByRole("button", { name: "Șterge", exact: true }).click();
+    await page
+      .getByRole("dialog", { name: "Ștergi cheltuiala?" })
+      .getByRole("button", { name: "Șterge", exact: true })
+      .click();
+  };
+  // A delete that fails says so and leaves the expense.
+  await page.route("**/api/mobile/expenses/*", (route) =>
+    route.request().method() === "DELETE" ? route.abort() : route.fallback(),
+  );
+  await confirmDelete();
+  const failed = page.getByRole("dialog", { name: "Nu s-a putut șterge" });
+  await failed.getByText("Verifică conexiunea la internet.", { exact: true }).waitFor();
+  await failed.getByRole("button", { name: "OK" }).click();
+  await page.getByText("50,00 RON", { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.unroute("**/api/mobile/expenses/*");
+  await confirmDelete();
   await page.getByTestId("expenses-tab").waitFor();
   await page.getByText("Nicio cheltuială", { exact: true }).waitFor();
   const left = await callApi<{ expenses: unknown[] }>(
@@ -142,8 +173,15 @@ test("products entered one by one add up, keep their category and reopen product
   const edit = sheet(page);
   await edit.getByRole("tab", { name: "Pe produse", selected: true }).waitFor();
   await expect(edit.getByLabel("Preț/buc produs 2").inputValue()).resolves.toBe("4,00");
-  // Closing the sheet with Escape leaves the expense as it was.
+  // Escape, the browser's back and the close button each close the sheet, changing nothing.
   await page.keyboard.press("Escape");
+  await sheet(page).waitFor({ state: "detached" });
+  await page.getByRole("button", { name: "Editează", exact: true }).click();
+  await sheet(page).getByRole("button", { name: "Salvează modificările" }).waitFor();
+  await page.goBack();
+  await sheet(page).waitFor({ state: "detached" });
+  await page.getByRole("button", { name: "Editează", exact: true }).click();
+  await page.getByRole("button", { name: "Închide" }).click();
   await sheet(page).waitFor({ state: "detached" });
   await page.getByText("Produse (2)", { exact: true }).waitFor();
 });

@@ -106,6 +106,7 @@ export function ExpensesTab() {
       <AppBackground scheme={scheme} />
       <FlatList
         data={list}
+        testID="expenses-list"
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
           <ExpenseListRow
