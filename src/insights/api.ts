@@ -9,10 +9,10 @@ import type {
   DashboardAnswer,
   KeywordAnswer,
   ShoppingAnswer,
-  SpaceDetailAnswer,
 } from "../core/contract";
 import type { MonthKey } from "../core/dates";
 import { type ApiData, useApiData } from "../core/useApiData";
+import { useShoppingList } from "../spaces/shopping/api";
 
 /** Months of the analytics trend and of the keyword search. */
 export const ANALYTICS_MONTHS = 6;
@@ -25,7 +25,7 @@ export function useDashboard(month: MonthKey): ApiData<DashboardAnswer> {
 }
 
 export function useShoppingPreview(): ApiData<ShoppingAnswer> {
-  return useApiData<ShoppingAnswer>("/api/mobile/shopping");
+  return useShoppingList();
 }
 
 /** `payerParam` is "" or "&payer=…". */
@@ -68,11 +68,7 @@ export function useCategories(): ApiData<CategoriesAnswer> {
 }
 
 /** The members of a shared space; nothing is requested for the personal space. */
-export function useSpaceDetail(spaceId: string | undefined): ApiData<SpaceDetailAnswer> {
-  return useApiData<SpaceDetailAnswer>(
-    spaceId ? `/api/mobile/spaces/${encodeURIComponent(spaceId)}` : undefined,
-  );
-}
+export { useSpaceDetail } from "@/spaces/api";
 
 export interface BudgetChange {
   /** Null for the global monthly budget. */

@@ -45,6 +45,7 @@ export function SpaceScreen() {
             />
             <MembersSection
               members={space.members}
+              memberCount={space.memberCount}
               userId={user?.id}
               isAdmin={isAdmin}
               onMember={actions.openMember}

@@ -12,12 +12,19 @@ import { memberName } from "../spaceTexts";
 
 interface MembersSectionProps {
   members: SpaceMember[];
+  memberCount: number;
   userId: string | undefined;
   isAdmin: boolean;
   onMember: (member: SpaceMember) => void;
 }
 
-export function MembersSection({ members, userId, isAdmin, onMember }: MembersSectionProps) {
+export function MembersSection({
+  members,
+  memberCount,
+  userId,
+  isAdmin,
+  onMember,
+}: MembersSectionProps) {
   const colors = useColors();
   return (
     <>
@@ -36,7 +43,7 @@ export function MembersSection({ members, userId, isAdmin, onMember }: MembersSe
           </Fragment>
         ))}
       </GlassCard>
-      {isAdmin && members.length > 1 ? (
+      {isAdmin && memberCount > 1 ? (
         <Muted>Atinge un membru ca să-l faci admin sau să-l scoți.</Muted>
       ) : null}
     </>

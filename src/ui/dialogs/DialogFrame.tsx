@@ -1,4 +1,4 @@
-import { Modal, View } from "react-native";
+import { KeyboardAvoidingView, Modal, StyleSheet, View } from "react-native";
 
 import { useColors } from "../theme";
 import type { DialogFrameProps } from "./dialogFrameTypes";
@@ -9,15 +9,22 @@ export function DialogFrame({ label, onDismiss, children }: DialogFrameProps) {
   const colors = useColors();
   return (
     <Modal transparent animationType="fade" onRequestClose={() => onDismiss?.()}>
-      <View style={dialogStyles.backdrop}>
-        <View
-          accessibilityViewIsModal
-          accessibilityLabel={label}
-          style={[dialogStyles.card, { backgroundColor: colors.card }]}
-        >
-          {children}
+      {/* A card with a text field moves up out of the keyboard's way. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <View style={dialogStyles.backdrop}>
+          <View
+            accessibilityViewIsModal
+            accessibilityLabel={label}
+            style={[dialogStyles.card, { backgroundColor: colors.card }]}
+          >
+            {children}
+          </View>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
