@@ -92,6 +92,8 @@ describe("insights", () => {
     const legend = page.getByText(/^(Alimente de bază|Dulciuri)$/);
     await expect(legend.first().textContent()).resolves.toBe("Alimente de bază");
     await page.getByText("93%").waitFor();
+    await page.getByText("Recente").waitFor();
+    await page.getByText("3 produse").waitFor();
     await saveScreenshot(page, "home");
     await page.close();
   });

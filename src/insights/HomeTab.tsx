@@ -1,6 +1,7 @@
 import { useRouter } from "expo-router";
 import { ListChecks } from "lucide-react-native";
 
+import { useApp } from "../core/AppContext";
 import { monthKeyOf, monthStart } from "../core/dates";
 import { ErrorBox } from "../ui/ErrorBox";
 import { Screen } from "../ui/Screen";
@@ -11,11 +12,13 @@ import { CategoryBudgetsCard, GlobalBudgetCard } from "./home/BudgetCards";
 import { CategoriesCard } from "./home/CategoriesCard";
 import { HomeHero } from "./home/HomeHero";
 import { QuickActions } from "./home/QuickActions";
+import { RecentCard } from "./home/RecentCard";
 import { SplitCard } from "./home/SplitCard";
 import { shoppingLine, shoppingTitle } from "./homeFigures";
 
 export function HomeTab() {
   const router = useRouter();
+  const { activeSpace } = useApp();
   // Read from the clock at every draw, so the first draw after midnight asks for the new month.
   const month = monthKeyOf();
   const dashboard = useDashboard(month);
@@ -47,6 +50,12 @@ export function HomeTab() {
           <SplitCard split={answer.split} />
           <CategoryBudgetsCard budgets={answer.budgets} onOpen={openBudgets} />
           <PayerTotalsCard payers={answer.payers} title="Cine cât a plătit luna asta" />
+          <RecentCard
+            recent={answer.recent}
+            showPayer={activeSpace !== undefined}
+            onAll={() => router.navigate("/cheltuieli")}
+            onOpen={(id) => router.push(`/cheltuiala/${encodeURIComponent(id)}`)}
+          />
         </>
       ) : null}
     </Screen>

@@ -99,10 +99,6 @@ export function shoppingLine(items: readonly ShoppingItem[] | undefined): string
     .join(", ");
 }
 
-export function recentTitle(expense: RecentExpense): string {
-  return expense.merchantName || expense.note || "Cheltuială";
-}
-
 export function recentSubtitle(expense: RecentExpense): string {
   if (expense.itemCount > 1) return `${expense.itemCount} produse`;
   return expense.topCategory?.name ?? "Neclasificat";
