@@ -100,6 +100,10 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
     .getByText("Se șterg și toate produsele ei. Acțiunea nu poate fi anulată.")
     .waitFor();
   await saveScreenshot(page, "delete-confirmation");
+  // The safe button takes the focus.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute("aria-label") === "Anulează",
+  );
   // Escape is the cancel button: the expense stays.
   await page.keyboard.press("Escape");
   await confirm.waitFor({ state: "detached" });
