@@ -41,6 +41,9 @@ export function openDatabase(path: string, { checkpoints = true }: OpenOptions =
   sqlite.pragma("foreign_keys = ON");
   // Other processes may hold the write lock for a moment: wait for it rather than fail.
   sqlite.pragma("busy_timeout = 5000");
+  // Another process's commit empties this connection's page cache; mapped pages are read back
+  // without a system call each.
+  sqlite.pragma("mmap_size = 268435456");
   let stopCheckpoints = () => {};
   if (path !== MEMORY_DATABASE) {
     if (checkpoints) stopCheckpoints = checkpointInBackground(sqlite, path);
