@@ -1,6 +1,6 @@
 // The state of one monthly budget and where the month ends at the current pace.
 import { toLei } from "../db/money";
-import { percentOf } from "./money";
+import { percentOf } from "./percent";
 
 export type BudgetState = "ok" | "warning" | "over";
 

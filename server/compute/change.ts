@@ -1,5 +1,5 @@
 // How a month compares with the one before it.
-import { percentOf } from "./money";
+import { percentOf } from "./percent";
 
 /**
  * Change in percent, one decimal. From nothing to something counts as +100 %, so a first

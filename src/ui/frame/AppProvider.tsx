@@ -16,6 +16,7 @@ import { AppContext, type AppValue } from "@/core/AppContext";
 import { activeSpaceOf, createAppController, schemeFor, type AppDeps } from "@/core/appState";
 import { loadPreferences, savePreferences } from "@/core/preferences";
 import { loadSession, setSessionExpiredHandler, setSessionToken } from "@/core/session";
+import { AppStoreContext } from "@/core/useAppSelector";
 import { haptics } from "@/ui/haptics";
 import { SchemeContext } from "@/ui/theme";
 import { clearWidgets, syncWidgets } from "@/widgets/sync";
@@ -105,10 +106,12 @@ export function AppProvider({ children }: { children: ReactNode }) {
   );
 
   return (
-    <AppContext.Provider value={value}>
-      <LockContext.Provider value={lock}>
-        <SchemeContext.Provider value={scheme}>{children}</SchemeContext.Provider>
-      </LockContext.Provider>
-    </AppContext.Provider>
+    <AppStoreContext.Provider value={app}>
+      <AppContext.Provider value={value}>
+        <LockContext.Provider value={lock}>
+          <SchemeContext.Provider value={scheme}>{children}</SchemeContext.Provider>
+        </LockContext.Provider>
+      </AppContext.Provider>
+    </AppStoreContext.Provider>
   );
 }
