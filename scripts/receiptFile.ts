@@ -76,7 +76,8 @@ async function readWithEngine(
   options: ReadFileOptions = {},
 ): Promise<ScannedReceipt> {
   const ocr = createNodeReceiptOcr();
-  const rendered = kind === "pdf" ? await ocr.renderPdf(path, PDF_RENDER_SIZE, MAX_PICKED_PAGES) : [];
+  const rendered =
+    kind === "pdf" ? await ocr.renderPdf(path, PDF_RENDER_SIZE, MAX_PICKED_PAGES) : [];
   try {
     const pages = kind === "pdf" ? rendered : [path];
     return await readReceiptWith(
