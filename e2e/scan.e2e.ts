@@ -81,6 +81,20 @@ afterAll(async () => {
   await served?.close();
 });
 
+test("the reading engine loads with the scan tab, not with the app", async () => {
+  const engineFiles: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/ocr/")) engineFiles.push(request.url());
+  });
+  await page.goto("/");
+  await page.getByTestId("topbar").waitFor();
+  await page.getByTestId("splash").waitFor({ state: "detached", timeout: 15_000 });
+  expect(engineFiles).toEqual([]);
+  const engine = page.waitForRequest((request) => request.url().includes("/ocr/tesseract/"));
+  await openScanTab();
+  await engine;
+});
+
 test("a photo is read, a category is changed and remembered, and the receipt is saved", async () => {
   await openScanTab();
   await choose("Din galerie", path.join(FIXTURES, LIDL.file));
@@ -138,6 +152,8 @@ test("a file that is no image gives the message, keeps the tab usable and stores
   await openScanTab();
   await choose("PDF sau fișier", path.join(__dirname, "harness.ts"));
   await page.getByText("Imaginea nu a putut fi citită.", { exact: true }).waitFor();
+  await choose("Din galerie", path.join(__dirname, "harness.ts"));
+  await page.getByText("Imaginea aleasă nu a putut fi deschisă.", { exact: true }).waitFor();
   await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
   expect(await expenseCount()).toBe(before);
 });
