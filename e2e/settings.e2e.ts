@@ -91,7 +91,11 @@ test("a photo from the file chooser is sent as a square JPEG; a file that is no 
   await openProfile(page);
 
   const notPicture = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Galerie", exact: true }).click();
+  await page.getByRole("button", { name: "Schimbă poza de profil" }).click();
+  await page
+    .getByRole("dialog", { name: "Poza de profil" })
+    .getByRole("button", { name: "Alege din galerie" })
+    .click();
   await (
     await notPicture
   ).setFiles({
