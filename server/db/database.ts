@@ -22,6 +22,9 @@ export type Db = Kysely<Database>;
 
 export const MEMORY_DATABASE = ":memory:";
 
+/** How long a write waits for another process's write to end. */
+const BUSY_TIMEOUT_MS = 5000;
+
 /** Column type for images and other bytes in the migrations. */
 export const BINARY_COLUMN = "blob" as const;
 
@@ -40,7 +43,7 @@ export function openDatabase(path: string, { checkpoints = true }: OpenOptions =
   sqlite.pragma("synchronous = NORMAL");
   sqlite.pragma("foreign_keys = ON");
   // Other processes may hold the write lock for a moment: wait for it rather than fail.
-  sqlite.pragma("busy_timeout = 5000");
+  sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   // Another process's commit empties this connection's page cache; mapped pages are read back
   // without a system call each.
   sqlite.pragma("mmap_size = 268435456");
@@ -56,13 +59,39 @@ export function openDatabase(path: string, { checkpoints = true }: OpenOptions =
   });
 }
 
+const isBusy = (err: unknown): boolean =>
+  typeof err === "object" && err !== null && "code" in err && err.code === "SQLITE_BUSY";
+
+const nextTurn = (attempt: number) =>
+  new Promise<void>((resolve) =>
+    attempt < 20 ? setImmediate(resolve) : setTimeout(resolve, Math.min(attempt - 19, 10)),
+  );
+
 /**
- * Transactions take the write lock when they begin. A deferred one that reads, then writes,
- * fails at once (busy_timeout does not help) when another process wrote in between.
+ * Transactions take the write lock when they begin: a deferred one that reads, then writes,
+ * fails at once (busy_timeout does not help) when another process wrote in between. While
+ * another process holds the lock, the attempt is repeated between this process's other work:
+ * SQLite's own busy wait would sleep the whole process, its reads too.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+    const deadline = Date.now() + BUSY_TIMEOUT_MS;
+    for (let attempt = 0; ; attempt++) {
+      await connection.executeQuery(CompiledQuery.raw("pragma busy_timeout = 0"));
+      try {
+        await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+        return;
+      } catch (err) {
+        if (!isBusy(err) || Date.now() > deadline) throw err;
+      } finally {
+        await connection.executeQuery(
+          CompiledQuery.raw(`pragma busy_timeout = ${BUSY_TIMEOUT_MS}`),
+        );
+      }
+      await this.releaseConnection();
+      await nextTurn(attempt);
+      await this.acquireConnection();
+    }
   }
 }
 
