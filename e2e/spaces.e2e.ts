@@ -105,6 +105,7 @@ test("two people share a space: invitation, joining by link, the list, a receipt
   await visibleText(a, "Dă-i un nume spațiului");
   await a.getByRole("button", { name: "Familia", exact: true }).click();
   await a.getByRole("radio", { name: "Culoarea #3b82f6" }).click();
+  await saveScreenshot(a, "new-space");
   await a.getByRole("button", { name: "Creează spațiul" }).click();
 
   // Every sheet closed, the space screen open, the new space active.
@@ -261,4 +262,42 @@ test("a wrong or short code shows its message and stays to be corrected", async 
     page.getByText("Codul nu există. Verifică-l și încearcă din nou.").count(),
   ).resolves.toBe(0);
   await saveScreenshot(page, "join-wrong-code");
+});
+
+test("the personal list: rename and delete from a long press, clear the bought ones", async () => {
+  const dan = await register("Dan Marin");
+  const page = await openAs(dan, "/lista");
+  await visibleText(page, "La scanarea bonului, produsele găsite pe listă se bifează singure.");
+  const add = page.getByLabel("Ce trebuie cumpărat?");
+  for (const name of ["Ouă", "Sare", "Orez"]) {
+    await add.fill(name);
+    await add.press("Enter");
+    await row(page, name).waitFor();
+  }
+  await expect(page.getByLabel(/^Adăugat de/).count()).resolves.toBe(0);
+  await visibleText(page, "Atinge ca să bifezi; ține apăsat ca să redenumești sau să ștergi.");
+
+  await row(page, "Ouă").click({ delay: 900 });
+  await page.getByRole("button", { name: "Redenumește" }).click();
+  const field = page.getByTestId("prompt-field");
+  await expect(field.inputValue()).resolves.toBe("Ouă");
+  await field.fill("Ouă bio");
+  await field.press("Enter");
+  await row(page, "Ouă bio").waitFor();
+
+  await row(page, "Sare").click({ delay: 900 });
+  await page.getByRole("button", { name: "Șterge de pe listă" }).click();
+  await row(page, "Sare").waitFor({ state: "detached" });
+
+  // Ticked in the personal list: no "luat de" line.
+  await row(page, "Orez").click();
+  await expect(row(page, "Orez").isChecked()).resolves.toBe(true);
+  await expect(row(page, "Orez").getAttribute("aria-label")).resolves.toBe("Orez");
+  await page.getByRole("button", { name: "Golește" }).click();
+  await visibleText(page, "Golești produsele cumpărate?");
+  await expect(page.getByText("Dispar de pe listă pentru toți membrii.").count()).resolves.toBe(0);
+  await page.getByRole("button", { name: "Golește" }).last().click();
+  await visibleText(page, "DE CUMPĂRAT (1)");
+  await page.getByText("CUMPĂRATE", { exact: true }).waitFor({ state: "detached" });
+  await expect(row(page, "Orez").count()).resolves.toBe(0);
 });
