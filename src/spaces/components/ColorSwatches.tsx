@@ -24,9 +24,11 @@ export function ColorSwatches({ colors, selected, onSelect }: ColorSwatchesProps
               haptics.selection();
               onSelect(color);
             }}
-            style={[styles.swatch, { backgroundColor: color }]}
+            style={styles.target}
           >
-            {active ? <Check size={22} color="#FFFFFF" strokeWidth={3} /> : null}
+            <View style={[styles.swatch, { backgroundColor: color }]}>
+              {active ? <Check size={20} color="#FFFFFF" strokeWidth={3} /> : null}
+            </View>
           </Pressable>
         );
       })}
@@ -35,11 +37,13 @@ export function ColorSwatches({ colors, selected, onSelect }: ColorSwatchesProps
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", gap: 12 },
+  // Eight 44-point targets fit one row of a phone's width.
+  row: { flexDirection: "row", flexWrap: "wrap", marginHorizontal: -4 },
+  target: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
   swatch: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
     alignItems: "center",
     justifyContent: "center",
   },
