@@ -3,10 +3,10 @@ import { TriangleAlert } from "lucide-react-native";
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { ApiError } from "@/core/api";
 import { useApp } from "@/core/AppContext";
 import { Button } from "@/ui/Button";
 import { showDialog } from "@/ui/dialogs";
+import { useSubmit } from "@/ui/form";
 import { haptics } from "@/ui/haptics";
 import { PasswordField } from "@/ui/PasswordField";
 import { SheetHeader } from "@/ui/SheetHeader";
@@ -29,32 +29,20 @@ export function DeleteAccountSheet() {
   const colors = useColors();
   const withPassword = hasPassword(user);
   const [password, setPassword] = useState("");
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const { busy, error, submit } = useSubmit(DELETE_FAILED);
 
-  const submit = async () => {
-    if (busy) return;
-    if (withPassword && password === "") {
-      haptics.error();
-      setError(PASSWORD_MISSING);
-      return;
-    }
-    setError(undefined);
-    setBusy(true);
-    try {
-      await deleteAccount(withPassword ? password : undefined);
-    } catch (failure) {
-      haptics.error();
-      setError(failure instanceof ApiError ? failure.message : DELETE_FAILED);
-      setBusy(false);
-      return;
-    }
-    haptics.success();
-    router.back();
-    // Only the phone's copy is left to forget: the server has already dropped the account.
-    await forgetSession();
-    showDialog("Cont șters", "Contul și toate datele lui au fost șterse definitiv.");
-  };
+  const remove = () =>
+    submit(
+      async () => {
+        await deleteAccount(withPassword ? password : undefined);
+        haptics.success();
+        router.back();
+        // Only the phone's copy is left to forget: the server has already dropped the account.
+        await forgetSession();
+        showDialog("Cont șters", "Contul și toate datele lui au fost șterse definitiv.");
+      },
+      () => (withPassword && password === "" ? PASSWORD_MISSING : undefined),
+    );
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -78,7 +66,7 @@ export function DeleteAccountSheet() {
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"
-          onSubmitEditing={() => void submit()}
+          onSubmitEditing={() => void remove()}
         />
       ) : error ? (
         <Text accessibilityRole="alert" style={[styles.error, { color: colors.red }]}>
@@ -89,7 +77,7 @@ export function DeleteAccountSheet() {
         title="Șterge definitiv contul"
         look="danger"
         loading={busy}
-        onPress={() => void submit()}
+        onPress={() => void remove()}
       />
     </ScrollView>
   );
