@@ -1,11 +1,16 @@
 // Renders the fixture receipts as photo-like JPEGs and one two-page PDF with ImageMagick
 // (apt-get install imagemagick). Run once after changing the texts; the results are committed.
+// Names given as arguments (e.g. mega-economii.jpg) render only those files, leaving the others as they are.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { PDF_FIXTURE, RECEIPT_FIXTURES } from "../bench/fixtures/receipts/receipts";
+import {
+  PDF_FIXTURE,
+  RECEIPT_FIXTURES,
+  SAVINGS_FIXTURE,
+} from "../bench/fixtures/receipts/receipts";
 import { imagePdf, type JpegPage } from "./imagePdf";
 
 const OUT_DIR = join(__dirname, "..", "bench", "fixtures", "receipts");
@@ -79,13 +84,15 @@ function jpegPage(file: string): JpegPage {
   return { jpeg: readFileSync(file), width: width!, height: height! };
 }
 
-function main(): void {
+function main(only: readonly string[]): void {
+  const wanted = (file: string) => only.length === 0 || only.includes(file);
   const dir = mkdtempSync(join(tmpdir(), "receipt-fixtures-"));
   try {
-    for (const fixture of RECEIPT_FIXTURES) {
+    for (const fixture of [...RECEIPT_FIXTURES, SAVINGS_FIXTURE].filter((f) => wanted(f.file))) {
       render(fixture.lines, fixture, join(OUT_DIR, fixture.file));
       console.log(fixture.file);
     }
+    if (!wanted(PDF_FIXTURE.file)) return;
     const pages = PDF_FIXTURE.pages.map((lines, i) => {
       const page = join(dir, `page${i + 1}.jpg`);
       render(lines, { rotate: i === 0 ? 0.5 : -0.5, blur: 0.5 }, page);
@@ -98,4 +105,4 @@ function main(): void {
   }
 }
 
-main();
+main(process.argv.slice(2));

@@ -36,15 +36,18 @@ function amountBelow(lines: readonly CheckLine[], i: number): TotalCandidate | u
   return undefined;
 }
 
+/** Card, cash and vouchers less the change, as printed below the products (a loyalty card's discount among them is no payment). */
 function paymentsOf(lines: readonly CheckLine[]): TotalCandidate | undefined {
   let paid = 0;
   let first: string | undefined;
-  for (const l of lines) {
+  const end = lines.findIndex((l) => endsItems(l.norm));
+  for (const l of end < 0 ? lines : lines.slice(end)) {
     const sign = paymentSign(l.norm);
     if (sign === 0) continue;
     const amounts = amountsOf(l.fixed);
-    if (amounts.length === 0) continue;
-    paid += sign * amounts[amounts.length - 1]!;
+    const amount = amounts[amounts.length - 1];
+    if (amount === undefined || amount < 0) continue;
+    paid += sign * amount;
     first ??= l.raw;
   }
   return paid > 0 && first !== undefined

@@ -32,6 +32,20 @@ import {
   withCategory,
   type ReviewRow,
 } from "@/receipt/review";
+import {
+  droppedRow,
+  fieldBefore,
+  restoredRow,
+  restoreLabel,
+  reviewMarksOf,
+  rowRestoreLabel,
+  withoutDropped,
+  withoutFieldMark,
+  withoutRowMark,
+  type ReviewMarks,
+} from "@/receipt/reviewCorrections";
+import { CorrectedMark } from "./components/CorrectedMark";
+import { DroppedRowsCard } from "./components/DroppedRowsCard";
 import { ReceiptDetailsCard } from "./components/ReceiptDetailsCard";
 import { ReviewRowCard } from "./components/ReviewRowCard";
 import { ReviewTotalsCard } from "./components/ReviewTotalsCard";
@@ -62,16 +76,53 @@ export function ReceiptReview({ receipt, categories, onSaved, onCancel }: Receip
   const [error, setError] = useState<string | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const [sample, setSample] = useState<SampleState>("idle");
+  const [cif, setCif] = useState(receipt.cif);
+  const [total, setTotal] = useState(receipt.total);
+  const [marks, setMarks] = useState<ReviewMarks>(() => reviewMarksOf(receipt.corrections));
 
   const chips = useMemo<ChipOption[]>(
     () => categories.map((c) => ({ key: c.id, label: c.name, color: c.color })),
     [categories],
   );
   const sum = productsSum(rows);
-  const mismatch = mismatchOf(rows, receipt.total);
+  const mismatch = mismatchOf(rows, total);
 
   const changeRow = (key: string, change: (row: ReviewRow) => ReviewRow) =>
     setRows((current) => current.map((row) => (row.key === key ? change(row) : row)));
+
+  const fieldMark = <T,>(
+    field: "merchant" | "date" | "cif" | "total",
+    correction: { parsed?: T; reason: string } | undefined,
+    before: string | undefined,
+    restore: (parsed: T | undefined) => void,
+  ) =>
+    correction ? (
+      <CorrectedMark
+        reason={correction.reason}
+        restoreLabel={restoreLabel(before)}
+        onRestore={() => {
+          restore(correction.parsed);
+          setMarks((m) => withoutFieldMark(m, field));
+        }}
+      />
+    ) : undefined;
+
+  const rowMark = (key: string) => {
+    const correction = marks.rows[key];
+    if (!correction) return undefined;
+    const { parsed } = correction;
+    return (
+      <CorrectedMark
+        reason={correction.reason}
+        restoreLabel={rowRestoreLabel(correction)}
+        onRestore={() => {
+          if (parsed) changeRow(key, (r) => restoredRow(r, parsed));
+          else setRows((current) => current.filter((r) => r.key !== key));
+          setMarks((m) => withoutRowMark(m, key));
+        }}
+      />
+    );
+  };
 
   const save = async () => {
     const failed = checkRows(rows);
@@ -120,8 +171,24 @@ export function ReceiptReview({ receipt, categories, onSaved, onCancel }: Receip
         onMerchant={setMerchant}
         date={date}
         onDate={setDate}
-        cif={receipt.cif}
-        total={receipt.total}
+        cif={cif}
+        total={total}
+        cifWarning={receipt.corrections?.cifWarning}
+        marks={{
+          merchant: fieldMark("merchant", marks.merchant, marks.merchant?.parsed, (v) =>
+            setMerchant(v ?? ""),
+          ),
+          date: fieldMark("date", marks.date, marks.date && fieldBefore.date(marks.date), (v) =>
+            setDate(initialReviewDate(v)),
+          ),
+          cif: fieldMark("cif", marks.cif, marks.cif?.parsed, setCif),
+          total: fieldMark(
+            "total",
+            marks.total,
+            marks.total && fieldBefore.total(marks.total),
+            setTotal,
+          ),
+        }}
       />
       <SectionTitle
         right={<Text style={[styles.sum, { color: colors.fg }]}>{formatRON(sum)}</Text>}
@@ -147,8 +214,16 @@ export function ReceiptReview({ receipt, categories, onSaved, onCancel }: Receip
           onCategory={(id) => changeRow(row.key, (r) => withCategory(r, id))}
           onToggleRemember={() => changeRow(row.key, (r) => ({ ...r, remember: !r.remember }))}
           onDelete={() => setRows((current) => current.filter((r) => r.key !== row.key))}
+          mark={rowMark(row.key)}
         />
       ))}
+      <DroppedRowsCard
+        dropped={marks.dropped}
+        onRestore={(d) => {
+          setRows((current) => [...current, droppedRow(d.item)]);
+          setMarks((m) => withoutDropped(m, d));
+        }}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Adaugă produs"
@@ -161,7 +236,7 @@ export function ReceiptReview({ receipt, categories, onSaved, onCancel }: Receip
         <Plus size={18} color={colors.primary} />
         <Text style={[styles.addText, { color: colors.primary }]}>Adaugă produs</Text>
       </Pressable>
-      <ReviewTotalsCard sum={sum} total={receipt.total} mismatch={mismatch} />
+      <ReviewTotalsCard sum={sum} total={total} mismatch={mismatch} />
       <RawTextCard text={receipt.rawText} title="Text brut (citit de scanner)" />
       <SampleButton state={sample} onPress={() => void sendSample()} />
       <DestinationPicker value={destination} onChange={setDestination} />

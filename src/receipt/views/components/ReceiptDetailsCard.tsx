@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { formatRON } from "@/core/format";
@@ -14,6 +15,10 @@ interface ReceiptDetailsCardProps {
   onDate: (date: Date) => void;
   cif?: string;
   total?: number;
+  /** A "corectat" sign under each field the check changed. */
+  marks?: Partial<Record<"merchant" | "date" | "cif" | "total", ReactNode>>;
+  /** Beside a fiscal code whose control digit fails. */
+  cifWarning?: string;
 }
 
 export function ReceiptDetailsCard({
@@ -23,6 +28,8 @@ export function ReceiptDetailsCard({
   onDate,
   cif,
   total,
+  marks = {},
+  cifWarning,
 }: ReceiptDetailsCardProps) {
   const colors = useColors();
   return (
@@ -35,8 +42,10 @@ export function ReceiptDetailsCard({
         placeholder="ex. Lidl"
         autoCapitalize="words"
       />
+      {marks.merchant}
       <DateField label="Data bonului" value={date} onChange={onDate} maximumDate={new Date()} />
-      {cif !== undefined || total !== undefined ? (
+      {marks.date}
+      {cif !== undefined || total !== undefined || marks.cif || marks.total ? (
         <View style={[styles.facts, { borderTopColor: colors.divider }]}>
           {cif !== undefined ? (
             <View style={styles.fact}>
@@ -46,12 +55,19 @@ export function ReceiptDetailsCard({
               </Text>
             </View>
           ) : null}
+          {cif !== undefined && cifWarning !== undefined ? (
+            <Text style={[styles.warning, { color: colors.fg, backgroundColor: colors.amberSoft }]}>
+              {cifWarning}
+            </Text>
+          ) : null}
+          {marks.cif}
           {total !== undefined ? (
             <View style={styles.fact}>
               <Muted>Total pe bon</Muted>
               <Text style={[styles.value, { color: colors.fg }]}>{formatRON(total)}</Text>
             </View>
           ) : null}
+          {marks.total}
         </View>
       ) : null}
     </GlassCard>
@@ -64,4 +80,12 @@ const styles = StyleSheet.create({
   facts: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 12, gap: 8 },
   fact: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   value: { fontSize: 15, fontWeight: "700" },
+  warning: {
+    fontSize: 13,
+    fontWeight: "600",
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    overflow: "hidden",
+  },
 });

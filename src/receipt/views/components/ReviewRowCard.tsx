@@ -1,4 +1,5 @@
 import { Trash2 } from "lucide-react-native";
+import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { Chips, type ChipOption } from "@/ui/Chips";
@@ -19,6 +20,8 @@ interface ReviewRowCardProps {
   onCategory: (categoryId: string) => void;
   onToggleRemember: () => void;
   onDelete: () => void;
+  /** The "corectat" sign when the check changed this row. */
+  mark?: ReactNode;
 }
 
 export function ReviewRowCard({
@@ -30,6 +33,7 @@ export function ReviewRowCard({
   onCategory,
   onToggleRemember,
   onDelete,
+  mark,
 }: ReviewRowCardProps) {
   const colors = useColors();
   const quantity = quantityLine(row);
@@ -59,6 +63,7 @@ export function ReviewRowCard({
           <Trash2 size={18} color={colors.red} />
         </Pressable>
       </View>
+      {mark}
       {quantity ? <Muted>{quantity}</Muted> : null}
       <View style={styles.amountRow}>
         <TextInput

@@ -1,0 +1,55 @@
+import path from "node:path";
+
+import type { Browser, Page } from "playwright-core";
+
+import { SAVINGS_FIXTURE } from "../bench/fixtures/receipts/receipts";
+import { formatRON } from "../src/core/format";
+import { registerAccount, signedInPage } from "./accounts";
+import { launchBrowser, saveScreenshot, serveApp, type Served } from "./harness";
+
+// A browser start, the first web build and the first model load take their time.
+jest.setTimeout(240_000);
+
+const PHOTO = path.join(__dirname, "..", "bench", "fixtures", "receipts", SAVINGS_FIXTURE.file);
+
+let served: Served;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  served = await serveApp();
+  const account = await registerAccount(served.url, "Ioana Check");
+  browser = await launchBrowser();
+  page = await signedInPage(browser, served.url, account.token);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+test("a receipt with a savings line shows the amount paid as its total, marked corrected, and the rules' value one tap away", async () => {
+  await page.goto("/scaneaza");
+  await page
+    .getByRole("button", { name: "Scanează bonul", exact: true })
+    .waitFor({ timeout: 30_000 });
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Din galerie", exact: true }).click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByText("Detalii bon", { exact: true }).waitFor({ timeout: 90_000 });
+
+  const total = formatRON(SAVINGS_FIXTURE.total);
+  // Shown twice: in the receipt's details and in the totals card; the rows add up to it.
+  await expect(page.getByText(total, { exact: true }).count()).resolves.toBeGreaterThanOrEqual(3);
+  await expect(page.getByText(/Suma produselor diferă/).count()).resolves.toBe(0);
+  const signs = page.getByRole("button", { name: "corectat", exact: true });
+  // The total and the row the loyalty-card discount belongs to.
+  await expect(signs.count()).resolves.toBe(2);
+  await saveScreenshot(page, "receipt-check-review");
+
+  await signs.first().click();
+  await page.getByText(/^„TOTAL ECONOMII CARD 2,00” e economia, nu totalul de plată\./).waitFor();
+  await page.getByRole("button", { name: `Revino la ${formatRON(2)}`, exact: true }).click();
+  await page.getByText(/^Suma produselor diferă de totalul de pe bon cu/).waitFor();
+  await expect(signs.count()).resolves.toBe(1);
+});
