@@ -10,7 +10,7 @@ import { checkMerchant } from "./merchant";
 import { checkLines, isTotalLabel, quote, roundCents, sameAmount, type CheckLine } from "./text";
 import { savingsOrVatLineWith, totalCandidates, type TotalCandidate } from "./total";
 import type { CheckedField, CheckedItem, CheckedReceipt, CheckSource, DroppedItem } from "./types";
-import { amountToInput } from "../../core/format";
+import { amountToInput } from "@/core/format";
 
 export type * from "./types";
 

@@ -2,9 +2,9 @@ import { Undo2, WandSparkles } from "lucide-react-native";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { haptics } from "../../../ui/haptics";
-import { useColors } from "../../../ui/theme";
-import { CORRECTED_SIGN } from "../../reviewCorrections";
+import { haptics } from "@/ui/haptics";
+import { useColors } from "@/ui/theme";
+import { CORRECTED_SIGN } from "@/receipt/reviewCorrections";
 
 interface CorrectedMarkProps {
   /** Why the value differs from what the reading rules gave. */

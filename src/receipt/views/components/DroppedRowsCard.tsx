@@ -1,12 +1,12 @@
 import { Plus } from "lucide-react-native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { formatRON } from "../../../core/format";
-import { GlassCard } from "../../../ui/Glass";
-import { haptics } from "../../../ui/haptics";
-import { Muted } from "../../../ui/Muted";
-import { useColors } from "../../../ui/theme";
-import type { DroppedItem } from "../../check/checkReceipt";
+import { formatRON } from "@/core/format";
+import { GlassCard } from "@/ui/Glass";
+import { haptics } from "@/ui/haptics";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
+import type { DroppedItem } from "@/receipt/check/checkReceipt";
 
 interface DroppedRowsCardProps {
   dropped: readonly DroppedItem[];
