@@ -1,13 +1,6 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useState } from "react";
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from "react-native";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 
 import { useApp } from "@/core/AppContext";
 import type { ExpenseDetail } from "@/core/contract";
@@ -28,23 +21,21 @@ export function ExpenseFormSheet() {
   const close = () => router.back();
 
   const loadError = categories.error ?? expense.error;
-  const ready = categories.data && (!id || expense.data);
+  const loaded = categories.data;
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === "ios" ? "padding" : undefined}
-      testID="expense-form-sheet"
-    >
+    // The window resizes above the keyboard, so the scrolling content moves with it.
+    <View style={styles.fill} testID="expense-form-sheet">
       <ScrollView
         style={[styles.fill, { backgroundColor: colors.background }]}
+        keyboardDismissMode="on-drag"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        {ready ? (
+        {loaded && (!id || expense.data) ? (
           <LoadedForm
             key={id ?? "new"}
             id={id}
-            categories={categories.data!}
+            categories={loaded}
             expense={expense.data?.expense}
             activeSpaceId={activeSpace?.id}
             onClose={close}
@@ -60,7 +51,7 @@ export function ExpenseFormSheet() {
           </View>
         )}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
