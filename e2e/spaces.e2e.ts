@@ -274,6 +274,8 @@ test("the personal list: rename and delete from a long press, clear the bought o
     await add.press("Enter");
     await row(page, name).waitFor();
   }
+  // The field stays focused for the next item.
+  await expect(add.evaluate((input) => input === document.activeElement)).resolves.toBe(true);
   await expect(page.getByLabel(/^Adăugat de/).count()).resolves.toBe(0);
   await visibleText(page, "Atinge ca să bifezi; ține apăsat ca să redenumești sau să ștergi.");
 

@@ -24,8 +24,9 @@ export function AddCard({ text, onChangeText, adding, onAdd }: AddCardProps) {
         value={text}
         onChangeText={onChangeText}
         returnKeyType="done"
-        // The field stays focused for the next item.
+        // The field stays focused for the next item; the page's input reads the older prop.
         submitBehavior="submit"
+        blurOnSubmit={false}
         onSubmitEditing={onAdd}
         style={[styles.input, { color: colors.fg, backgroundColor: colors.inputBg }]}
       />
