@@ -103,8 +103,14 @@ export function isPdf(file: { mimeType?: string | null; name?: string | null }):
   return file.mimeType === PDF_TYPE || (file.name ?? "").toLowerCase().endsWith(".pdf");
 }
 
-/** One PDF (rendered to page images) or one image, or null when cancelled. */
-export async function pickFile(ocr: ReceiptOcrModule = ReceiptOcr): Promise<string[] | null> {
+/**
+ * One PDF (rendered to page images) or one image, or null when cancelled. `onChosen` hears that a
+ * file was chosen, before a PDF's pages are drawn.
+ */
+export async function pickFile(
+  ocr: ReceiptOcrModule = ReceiptOcr,
+  onChosen?: () => void,
+): Promise<string[] | null> {
   const result = await DocumentPicker.getDocumentAsync({
     type: [PDF_TYPE, "image/*"],
     multiple: false,
@@ -112,6 +118,7 @@ export async function pickFile(ocr: ReceiptOcrModule = ReceiptOcr): Promise<stri
   });
   const file = result.canceled ? undefined : result.assets[0];
   if (!file) return null;
+  onChosen?.();
   if (isPdf(file)) {
     const pages = await ocr.renderPdf(file.uri, PDF_RENDER_SIZE, MAX_PICKED_PAGES);
     return pages.slice(0, MAX_PICKED_PAGES);

@@ -1,12 +1,17 @@
 // Which source gives a scan its pages, and what the scan tab says when reading fails.
+import { ReceiptOcr } from "@/native/receiptOcr";
+
 import { pickFile, pickImages, scanPages } from "./pipeline";
 
 export type ScanSource = "scan" | "gallery" | "file";
 
-export const PAGE_SOURCES: Readonly<Record<ScanSource, () => Promise<string[] | null>>> = {
-  scan: scanPages,
-  gallery: pickImages,
-  file: () => pickFile(),
+/** A source's pages; `onChosen` hears of a choice that still takes a while to become pages. */
+export type PageSource = (onChosen: () => void) => Promise<string[] | null>;
+
+export const PAGE_SOURCES: Readonly<Record<ScanSource, PageSource>> = {
+  scan: () => scanPages(),
+  gallery: () => pickImages(),
+  file: (onChosen) => pickFile(ReceiptOcr, onChosen),
 };
 
 export const CATEGORIES_NOT_LOADED =

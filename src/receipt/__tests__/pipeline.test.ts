@@ -166,9 +166,11 @@ describe("pickFile", () => {
     expect(await pickFile(fakeReceiptOcr())).toBeNull();
   });
 
-  it("passes a rendering failure through", async () => {
+  it("passes a rendering failure through, after telling that a file was chosen", async () => {
     picked({ uri: "broken", name: "a.pdf" });
-    await expect(pickFile(fakeReceiptOcr())).rejects.toThrow("No PDF at broken");
+    const chosen = jest.fn();
+    await expect(pickFile(fakeReceiptOcr(), chosen)).rejects.toThrow("No PDF at broken");
+    expect(chosen).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -47,9 +47,17 @@ export function ScanTab() {
     const scan = ++latestScan.current;
     const current = () => scan === latestScan.current;
     try {
-      const pages = await PAGE_SOURCES[source]();
-      if (!pages || !current()) return;
-      setStep({ name: "reading", progress: 0 });
+      const reading = () => {
+        if (current()) setStep({ name: "reading", progress: 0 });
+      };
+      // A PDF's pages are drawn before they are read: the reading card shows from the choice on.
+      const pages = await PAGE_SOURCES[source](reading);
+      if (!current()) return;
+      if (!pages) {
+        setStep({ name: "idle" });
+        return;
+      }
+      reading();
       const receipt = await readReceipt(
         pages,
         loaded,

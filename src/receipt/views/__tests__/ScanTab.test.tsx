@@ -139,3 +139,16 @@ test("pages are read with the rules, reviewed, and the saved expense is opened",
   expect(reloadRules).toHaveBeenCalled();
   expect(screen.getByRole("button", { name: "Scanează bonul" })).toBeTruthy();
 });
+
+test("a chosen PDF shows the reading card while its pages are drawn", async () => {
+  jest.mocked(pickFile).mockImplementation((_ocr, onChosen) => {
+    onChosen?.();
+    return new Promise(() => undefined);
+  });
+  await render(<ScanTab />);
+  await tap("PDF sau fișier");
+  expect(screen.getByText("Citesc bonul…")).toBeTruthy();
+  expect(
+    screen.getByText("Textul se citește pe telefon, nimic nu pleacă în altă parte."),
+  ).toBeTruthy();
+});
