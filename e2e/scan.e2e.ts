@@ -154,6 +154,7 @@ test("a file that is no image gives the message, keeps the tab usable and stores
   await page.getByText("Imaginea nu a putut fi citită.", { exact: true }).waitFor();
   await choose("Din galerie", path.join(__dirname, "harness.ts"));
   await page.getByText("Imaginea aleasă nu a putut fi deschisă.", { exact: true }).waitFor();
+  await saveScreenshot(page, "scan-refused");
   await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
   expect(await expenseCount()).toBe(before);
 });

@@ -41,7 +41,7 @@ export function RawTextCard({ text, title = "Text brut" }: RawTextCardProps) {
           }}
           style={styles.toggle}
         >
-          <Text style={[styles.toggleText, { color: colors.primary }]}>{view.toggleLabel}</Text>
+          <Text style={[styles.toggleText, { color: colors.fg }]}>{view.toggleLabel}</Text>
           <Chevron size={16} color={colors.primary} />
         </Pressable>
       ) : null}

@@ -234,7 +234,7 @@ export function ReceiptReview({ receipt, categories, onSaved, onCancel }: Receip
         style={[styles.add, { borderColor: colors.primary }]}
       >
         <Plus size={18} color={colors.primary} />
-        <Text style={[styles.addText, { color: colors.primary }]}>Adaugă produs</Text>
+        <Text style={[styles.addText, { color: colors.fg }]}>Adaugă produs</Text>
       </Pressable>
       <ReviewTotalsCard sum={sum} total={total} mismatch={mismatch} />
       <RawTextCard text={receipt.rawText} title="Text brut (citit de scanner)" />

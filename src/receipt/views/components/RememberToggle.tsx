@@ -1,5 +1,5 @@
 import { Check, Sparkles } from "lucide-react-native";
-import { Pressable, StyleSheet, Switch, Text } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { haptics } from "@/ui/haptics";
 import { useColors } from "@/ui/theme";
@@ -26,15 +26,11 @@ export function RememberToggle({ value, onToggle }: RememberToggleProps) {
       style={styles.row}
     >
       <Icon size={16} color={value ? colors.primary : colors.muted} />
-      <Text style={[styles.label, { color: value ? colors.primary : colors.muted }]}>Reține</Text>
-      <Switch
-        value={value}
-        onValueChange={toggle}
-        trackColor={{ true: colors.primary, false: colors.border }}
-        // The row is the control; the switch only shows its state.
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <Text style={[styles.label, { color: value ? colors.fg : colors.muted }]}>Reține</Text>
+      {/* Drawn, not a second control: the whole row is the switch. */}
+      <View style={[styles.track, { backgroundColor: value ? colors.primary : colors.border }]}>
+        <View style={[styles.knob, value ? styles.knobOn : null]} />
+      </View>
     </Pressable>
   );
 }
@@ -42,4 +38,7 @@ export function RememberToggle({ value, onToggle }: RememberToggleProps) {
 const styles = StyleSheet.create({
   row: { minHeight: 44, flexDirection: "row", alignItems: "center", gap: 6, alignSelf: "flex-end" },
   label: { fontSize: 14, fontWeight: "600" },
+  track: { width: 40, height: 24, borderRadius: 12, padding: 2, marginLeft: 4 },
+  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: "#FFFFFF" },
+  knobOn: { marginLeft: 16 },
 });
