@@ -20,8 +20,14 @@ export function JoinSheet() {
   const { reloadSpaces, setActiveSpace } = useApp();
   const colors = useColors();
   const closeSheets = useCloseSheets();
-  const [linked] = useState(() => codeFromParam(cod));
+  const linked = codeFromParam(cod);
   const [code, setCode] = useState(linked);
+  // A second link opened while the sheet shows brings its own code.
+  const [lastLinked, setLastLinked] = useState(linked);
+  if (linked !== lastLinked) {
+    setLastLinked(linked);
+    if (linked) setCode(linked);
+  }
   const [leaving, setLeaving] = useState(false);
   const { busy, error, setError, submit } = useSubmit("Nu te-ai putut alătura. Încearcă din nou.");
 
