@@ -95,6 +95,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
       void (reply as unknown as FastifyReply).status(status).send(body);
     },
     clientErrorHandler: onClientError,
+    // Requests that still arrive while the server stops are answered, not refused in English.
+    return503OnClosing: false,
     trustProxy: config.trustProxy,
     logger:
       options.logger === false
