@@ -75,7 +75,7 @@ export function InviteSection({ spaceId, spaceName, onFailure }: InviteSectionPr
         ) : (
           <UserPlus size={20} color={colors.primary} />
         )}
-        <Text style={[styles.inviteText, { color: colors.primary }]}>Invită un membru</Text>
+        <Text style={[styles.inviteText, { color: colors.fg }]}>Invită un membru</Text>
       </Pressable>
     );
   }

@@ -73,7 +73,7 @@ function MemberRow({ member, own, onPress }: MemberRowProps) {
       </View>
       {admin ? (
         <View style={[styles.badge, { backgroundColor: colors.primarySoft }]}>
-          <Text style={[styles.badgeText, { color: colors.primary }]}>admin</Text>
+          <Text style={[styles.badgeText, { color: colors.fg }]}>admin</Text>
         </View>
       ) : null}
     </>
