@@ -52,4 +52,15 @@ test("a receipt with a savings line shows the amount paid as its total, marked c
   await page.getByRole("button", { name: `Revino la ${formatRON(2)}`, exact: true }).click();
   await page.getByText(/^Suma produselor diferă de totalul de pe bon cu/).waitFor();
   await expect(signs.count()).resolves.toBe(1);
+
+  // The row whose price the loyalty-card discount lowered goes back to the printed price.
+  const amount = page.getByLabel("Suma, rândul 2", { exact: true });
+  await expect(amount.inputValue()).resolves.toBe("7,99");
+  await signs.first().click();
+  await page.getByText("Reducerea „CARD MEGA -2,00” scade din prețul produsului.").waitFor();
+  await page
+    .getByRole("button", { name: `Revino la IAURT DANONE, ${formatRON(9.99)}`, exact: true })
+    .click();
+  await expect(amount.inputValue()).resolves.toBe("9,99");
+  await expect(signs.count()).resolves.toBe(0);
 });

@@ -1,9 +1,10 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { parseReceipt } from "../../parser";
 import { checkReceipt } from "../checkReceipt";
 import { cifControlOk } from "../cif";
+import { amountsOf, checkLines } from "../text";
 import { fieldsRight, isoDay, TRUTH } from "./receipts/truth";
 
 const check = (...lines: string[]) => {
@@ -233,5 +234,57 @@ describe("fiscal code", () => {
       controlOk: true,
       correction: { parsed: "12" },
     });
+  });
+});
+
+describe("what the check may give", () => {
+  const fixtureTexts = () => {
+    const dirs = [
+      join(__dirname, "receipts"),
+      join(__dirname, "..", "..", "__tests__", "fixtures"),
+    ];
+    return dirs.flatMap((dir) =>
+      readdirSync(dir)
+        .filter((f) => f.endsWith(".txt"))
+        .map((f) => readFileSync(join(dir, f), "utf8")),
+    );
+  };
+  const cents = (x: number) => Math.round(x * 100);
+
+  it("takes every total from an amount printed on the receipt, or from its payments", () => {
+    for (const text of fixtureTexts()) {
+      const lines = text.split("\n");
+      const c = checkReceipt(lines, parseReceipt(text));
+      if (c.total.value === undefined || c.total.source === "parser") continue;
+      const printed = checkLines(lines).flatMap((l) => amountsOf(l.fixed).map(cents));
+      if (c.total.source === "payments") continue;
+      expect(printed).toContain(cents(c.total.value));
+    }
+  });
+
+  it("survives lines of any kind", () => {
+    const odd = [
+      "",
+      "   ",
+      "-",
+      "TOTAL",
+      "TOTAL -",
+      "x @ x",
+      "0,00",
+      "-0,00 A",
+      "12,34-",
+      "REDUCERE",
+      "-99,99",
+      "1 x 0,00 0,00 A",
+      "TOTAL 0,00",
+      "31.02.2025",
+      "99 MAI 2025",
+      "CIF RO",
+      "C.I.F. ROOOO",
+    ];
+    for (let i = 0; i < odd.length; i++) {
+      const lines = [...odd.slice(i), ...odd.slice(0, i)];
+      expect(() => checkReceipt(lines, parseReceipt(lines.join("\n")))).not.toThrow();
+    }
   });
 });
