@@ -1,4 +1,8 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
+
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 
 import type { Browser, Page } from "playwright-core";
 
@@ -177,4 +181,25 @@ test("a PDF is read as one receipt whose pages open full screen and zoom", async
 
   await page.getByRole("button", { name: "Renunță", exact: true }).click();
   await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
+});
+
+test("a huge photo is read at scanner size and reviewed like any other", async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "scan-e2e-"));
+  try {
+    // The fixture blown up to 48 megapixels, as a phone camera's full-size photo.
+    const photo = await loadImage(readFileSync(path.join(FIXTURES, LIDL.file)));
+    const scale = 8000 / photo.height;
+    const canvas = createCanvas(Math.round(photo.width * scale), 8000);
+    canvas.getContext("2d").drawImage(photo, 0, 0, canvas.width, canvas.height);
+    const huge = path.join(dir, "huge.jpg");
+    writeFileSync(huge, canvas.toBuffer("image/jpeg", 85));
+
+    await openScanTab();
+    await choose("Din galerie", huge);
+    await page.getByText("Detalii bon", { exact: true }).waitFor({ timeout: 60_000 });
+    await expect(page.getByLabel("Magazin", { exact: true }).inputValue()).resolves.toBe("Lidl");
+    await page.getByRole("button", { name: "Renunță", exact: true }).click();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
