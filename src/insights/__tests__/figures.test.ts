@@ -15,6 +15,7 @@ import {
   showsProjectionMarker,
   toneColor,
 } from "../budgetText";
+import { fittingFontSize } from "../components/DonutTotal";
 import { productLine } from "../drillFigures";
 import {
   heroFigures,
@@ -205,5 +206,15 @@ describe("drill-down figures", () => {
     [1, 3, "1× · 3 buc."],
   ])("%d times, %d pieces read %s", (count, quantity, line) => {
     expect(productLine({ count, quantity })).toBe(line);
+  });
+});
+
+describe("donut total", () => {
+  test.each([
+    ["300,00 RON", 98, 16],
+    ["4.519,45 RON", 98, 13],
+    ["1.234.567,89 RON", 98, 10],
+  ])("%s fits %d wide at font size %d", (text, width, size) => {
+    expect(fittingFontSize(text, width)).toBe(size);
   });
 });

@@ -9,7 +9,7 @@ import { useColors } from "../../ui/theme";
 import { barPercents } from "../analyticsFigures";
 import { InsightCard } from "../components/Card";
 import { CategoryIcon } from "../components/CategoryIcon";
-import { Donut } from "../components/Donut";
+import { Donut, innerWidth } from "../components/Donut";
 import { DonutTotal } from "../components/DonutTotal";
 import { breakdownSum, donutSlices, shareOf } from "../homeFigures";
 
@@ -18,6 +18,8 @@ interface CategoryBreakdownCardProps {
   breakdown: readonly CategoryTotal[];
   onOpen: (categoryId: string) => void;
 }
+
+const DONUT = { size: 170, thickness: 24 };
 
 export function CategoryBreakdownCard({ title, breakdown, onOpen }: CategoryBreakdownCardProps) {
   const colors = useColors();
@@ -30,8 +32,13 @@ export function CategoryBreakdownCard({ title, breakdown, onOpen }: CategoryBrea
       ) : (
         <>
           <View style={styles.donut}>
-            <Donut data={donutSlices(breakdown)} size={170} thickness={24} track={colors.secondary}>
-              <DonutTotal sum={sum} />
+            <Donut
+              data={donutSlices(breakdown)}
+              size={DONUT.size}
+              thickness={DONUT.thickness}
+              track={colors.secondary}
+            >
+              <DonutTotal sum={sum} width={innerWidth(DONUT.size, DONUT.thickness)} />
             </Donut>
           </View>
           {breakdown.map((entry, i) => {

@@ -44,7 +44,8 @@ export function MetricCards({ monthName, answer }: MetricCardsProps) {
             {changeLabel(answer)}
           </Text>
         </View>
-        {answer ? glyph : null}
+        {/* Inside a view, so the card's blur layer does not cover it in the browser. */}
+        {answer ? <View>{glyph}</View> : null}
       </GlassCard>
     </View>
   );

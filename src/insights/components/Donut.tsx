@@ -10,8 +10,15 @@ interface DonutProps {
   thickness: number;
   /** Colour of the empty ring. */
   track: string;
-  /** Drawn in the middle of the ring. */
+  /** Drawn in the middle of the ring, within `innerWidth(size, thickness)`. */
   children?: ReactNode;
+}
+
+const INNER_MARGIN = 4;
+
+/** The width left for a label inside the ring. */
+export function innerWidth(size: number, thickness: number): number {
+  return size - 2 * (thickness + INNER_MARGIN);
 }
 
 export function Donut({ data, size, thickness, track, children }: DonutProps) {
@@ -48,7 +55,9 @@ export function Donut({ data, size, thickness, track, children }: DonutProps) {
         )}
       </Svg>
       {children ? (
-        <View style={[StyleSheet.absoluteFill, styles.center, { padding: thickness + 6 }]}>
+        <View
+          style={[StyleSheet.absoluteFill, styles.center, { padding: thickness + INNER_MARGIN }]}
+        >
           {children}
         </View>
       ) : null}

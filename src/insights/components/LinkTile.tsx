@@ -37,7 +37,10 @@ export function LinkTile({ glyph, title, line, onPress }: LinkTileProps) {
           </Text>
           <Muted numberOfLines={2}>{line}</Muted>
         </View>
-        <ChevronRight size={20} color={colors.muted} style={styles.chevron} />
+        {/* Inside a view, so the card's blur layer does not cover it in the browser. */}
+        <View>
+          <ChevronRight size={20} color={colors.muted} />
+        </View>
       </GlassCard>
     </Pressable>
   );
@@ -48,5 +51,4 @@ const styles = StyleSheet.create({
   tile: { width: 40, height: 40, borderRadius: 13, alignItems: "center", justifyContent: "center" },
   text: { flex: 1, gap: 2 },
   title: { fontSize: 16, fontWeight: "700" },
-  chevron: { flexShrink: 0 },
 });

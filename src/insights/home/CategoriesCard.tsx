@@ -4,9 +4,11 @@ import type { CategoryTotal } from "../../core/contract";
 import { Muted } from "../../ui/Muted";
 import { useColors } from "../../ui/theme";
 import { InsightCard } from "../components/Card";
-import { Donut } from "../components/Donut";
+import { Donut, innerWidth } from "../components/Donut";
 import { DonutTotal } from "../components/DonutTotal";
 import { breakdownSum, donutSlices, legendOf } from "../homeFigures";
+
+const DONUT = { size: 150, thickness: 22 };
 
 export function CategoriesCard({ breakdown }: { breakdown: readonly CategoryTotal[] }) {
   const colors = useColors();
@@ -16,8 +18,16 @@ export function CategoriesCard({ breakdown }: { breakdown: readonly CategoryTota
         <Muted style={styles.empty}>Nicio cheltuială luna aceasta.</Muted>
       ) : (
         <View style={styles.row}>
-          <Donut data={donutSlices(breakdown)} size={150} thickness={22} track={colors.secondary}>
-            <DonutTotal sum={breakdownSum(breakdown)} />
+          <Donut
+            data={donutSlices(breakdown)}
+            size={DONUT.size}
+            thickness={DONUT.thickness}
+            track={colors.secondary}
+          >
+            <DonutTotal
+              sum={breakdownSum(breakdown)}
+              width={innerWidth(DONUT.size, DONUT.thickness)}
+            />
           </Donut>
           <View style={styles.legend}>
             {legendOf(breakdown).map((entry) => (
