@@ -1,12 +1,12 @@
 import { router, useNavigation } from "expo-router";
 import { useCallback } from "react";
 
-import { SHEETS } from "./stackOptions";
+import { sheetOf } from "./stackOptions";
 
 /** How many of the stack's routes, counted from the top, are sheets. */
 export function sheetsOnTop(routeNames: readonly string[]): number {
   let count = 0;
-  while (count < routeNames.length && SHEETS[routeNames[routeNames.length - 1 - count]!]) count++;
+  while (count < routeNames.length && sheetOf(routeNames[routeNames.length - 1 - count]!)) count++;
   return count;
 }
 
