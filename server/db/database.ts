@@ -109,15 +109,23 @@ const CHECKPOINT_INTERVAL_MS = 500;
 
 // An automatic checkpoint runs inside whichever write crosses the threshold and stalls that
 // request; a second connection on a worker thread copies the log back instead.
+// Under steady reads from several processes the log is never free to start over, and grows
+// without end; past `restartFrames` the checkpoint waits a moment for the readers and truncates it.
 const CHECKPOINT_WORKER = `
 const { workerData } = require("node:worker_threads");
 const Database = require(workerData.driver);
 const db = new Database(workerData.path);
-db.pragma("busy_timeout = 5000");
+db.pragma("busy_timeout = 200");
 setInterval(() => {
-  try { db.pragma("wal_checkpoint(PASSIVE)"); } catch {}
+  try {
+    const [{ log }] = db.pragma("wal_checkpoint(PASSIVE)");
+    if (log > workerData.restartFrames) db.pragma("wal_checkpoint(TRUNCATE)");
+  } catch {}
 }, workerData.interval);
 `;
+
+/** About 16 MB of log at the default page size. */
+const RESTART_FRAMES = 4096;
 
 function checkpointInBackground(sqlite: BetterSqlite3.Database, path: string): () => void {
   sqlite.pragma("wal_autocheckpoint = 0");
@@ -127,6 +135,7 @@ function checkpointInBackground(sqlite: BetterSqlite3.Database, path: string): (
       driver: require.resolve("better-sqlite3"),
       path,
       interval: CHECKPOINT_INTERVAL_MS,
+      restartFrames: RESTART_FRAMES,
     },
   });
   worker.unref();
