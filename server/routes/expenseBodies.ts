@@ -1,7 +1,7 @@
 // Request bodies that write expenses: the expense form (simple or per product) and a receipt.
 import { z } from "zod";
 
-import { EXPENSE_LIMITS } from "../../src/core/contract";
+import { EXPENSE_LIMITS, RAW_OCR_TEXT_LIMIT } from "../../src/core/contract";
 import { parseInstant } from "../compute/instant";
 import { toBani } from "../db/money";
 import { cutText, hasControlCharacters, type Lines } from "../http/validation";
@@ -9,8 +9,6 @@ import { type ItemInput, SIMPLE_ITEM_NAME } from "../repos/expenses";
 
 const MAX_LEI = EXPENSE_LIMITS.maxLei;
 const MAX_ITEMS = EXPENSE_LIMITS.maxItems;
-/** The phone cuts the recognised text to this length before sending it. */
-export const RAW_TEXT_LIMIT = 20_000;
 
 const optionalText = (max: number, message: string, control: string, lines: Lines = "single") =>
   z
@@ -148,7 +146,7 @@ export const receiptBody = z.object({
   rawOcrText: z
     .string({ error: "Textul bonului nu este valid." })
     .nullish()
-    .transform((s) => (s ? s.slice(0, RAW_TEXT_LIMIT) : null)),
+    .transform((s) => (s ? s.slice(0, RAW_OCR_TEXT_LIMIT) : null)),
   imageData: z.string({ error: "Imaginea bonului nu este validă." }).nullish(),
   items: items(
     formItem.extend({
