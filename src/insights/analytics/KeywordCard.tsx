@@ -28,7 +28,8 @@ export function KeywordCard({ keyword, onSubmit, search }: KeywordCardProps) {
           accessibilityLabel="Caută un produs"
           value={typed}
           onChangeText={setTyped}
-          onSubmitEditing={() => onSubmit(submittedKeyword(typed))}
+          // The field's own text: a return pressed right after typing may come before the redraw.
+          onSubmitEditing={(event) => onSubmit(submittedKeyword(event.nativeEvent.text))}
           placeholder="ex. ciocolată, cafea, țigări"
           placeholderTextColor={colors.muted}
           selectionColor={colors.primary}
