@@ -1,4 +1,5 @@
 // A month split by category and into fixed and variable spending.
+import type { CategoryTotal } from "../../src/core/contract";
 import { toLei } from "../db/money";
 
 export interface CategoryInfo {
@@ -9,14 +10,6 @@ export interface CategoryInfo {
   type: "fixed" | "variable";
   /** Place in the space's list of categories. */
   position: number;
-}
-
-export interface CategoryTotal {
-  categoryId: string | null;
-  name: string;
-  color: string;
-  icon: string;
-  total: number;
 }
 
 /** Items without a category (or whose category is gone) are shown as one entry of their own. */

@@ -1,22 +1,7 @@
 // The state of one monthly budget and where the month ends at the current pace.
+import type { BudgetState, BudgetStatus } from "../../src/core/contract";
 import { toLei } from "../db/money";
 import { percentOf } from "./percent";
-
-export type BudgetState = "ok" | "warning" | "over";
-
-export interface BudgetStatus {
-  state: BudgetState;
-  percentUsed: number;
-  barPercent: number;
-  spent: number;
-  amount: number;
-  remaining: number;
-  overBy: number;
-  projectedOver: boolean;
-  projectedTotal: number;
-  projectedOverBy: number;
-  projectionBarPercent: number;
-}
 
 export interface BudgetInput {
   amountBani: number;

@@ -1,4 +1,5 @@
 // Who paid how much of a month.
+import type { PayerTotal } from "../../src/core/contract";
 import { toLei } from "../db/money";
 
 /** A member as the lists name people; `name` is absent when the member has none. */
@@ -6,13 +7,6 @@ export interface Person {
   id: string;
   name?: string;
   email: string;
-}
-
-export interface PayerTotal {
-  /** The member, with `name` null when there is none. */
-  person: { id: string; name: string | null; email: string };
-  total: number;
-  share: number;
 }
 
 /** Largest payer first; shares of the month's total with four decimals, 0 for an empty month. */

@@ -1,12 +1,7 @@
 // Monthly series for the bar and line charts.
+import type { TrendPoint } from "../../src/core/contract";
 import { formatRo, monthStart, type MonthKey } from "../../src/core/dates";
 import { toLei } from "../db/money";
-
-export interface TrendPoint {
-  key: MonthKey;
-  label: string;
-  total: number;
-}
 
 /** "dec": short enough for six bars side by side; the chart capitalises it. */
 export function trendLabel(key: MonthKey): string {

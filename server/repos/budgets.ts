@@ -2,7 +2,8 @@
 import type { MonthKey } from "../../src/core/dates";
 import { daysElapsed, daysInMonth, monthInterval } from "../compute/bucharestTime";
 import type { CategorySum } from "../compute/breakdown";
-import { budgetStatus, type BudgetStatus } from "../compute/budgetStatus";
+import type { BudgetStatus } from "../../src/core/contract";
+import { budgetStatus } from "../compute/budgetStatus";
 import type { Db } from "../db/database";
 import { newId } from "../db/ids";
 import { toLei } from "../db/money";
