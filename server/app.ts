@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 
 import { AttemptLimiter } from "./auth/attemptLimiter";
 import { identityVerifier, type IdentityVerifier } from "./auth/identity";
-import { loadConfig, type ServerConfig } from "./config";
+import { databaseLocation, loadConfig, type ServerConfig } from "./config";
 import type { AppContext } from "./context";
 import { type Db, openDatabase } from "./db/database";
 import { registerLegalPages } from "./legal/routes";
@@ -23,7 +23,7 @@ export const BODY_LIMIT = 6 * 1024 * 1024;
 export interface BuildOptions {
   /** Settings laid over those of the environment. */
   config?: Partial<ServerConfig>;
-  /** An open database; otherwise `config.databasePath` is opened (and closed with the app). */
+  /** An open database; otherwise the configured one is opened (and closed with the app). */
   db?: Db;
   now?: () => Date;
   push?: PushAdapter;
@@ -45,7 +45,9 @@ function pushAdapterFor(config: ServerConfig, db: Db, now: () => Date): PushAdap
 export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> {
   const config: ServerConfig = { ...loadConfig(), ...options.config };
   const now = options.now ?? (() => new Date());
-  const db = options.db ?? openDatabase(config.databasePath);
+  const db =
+    options.db ??
+    openDatabase(databaseLocation(config), { poolSize: config.databasePoolSize });
   await migrateToLatest(db);
 
   const windowMs = config.loginLimit.windowMinutes * 60_000;

@@ -2,6 +2,8 @@
 // built in: the sign-in providers and the push service stay off until configured.
 import { availableParallelism } from "node:os";
 
+import { DEFAULT_POOL_SIZE } from "./db/database";
+
 export interface IdentityProviderConfig {
   /** Accepted audiences (the OAuth client ids); empty means the provider is off. */
   clientIds: string[];
@@ -16,6 +18,10 @@ export interface ServerConfig {
   workers: number;
   host: string;
   databasePath: string;
+  /** A postgres:// address; when set, the server runs on PostgreSQL instead of the file. */
+  databaseUrl: string;
+  /** PostgreSQL connections each server process keeps open at most. */
+  databasePoolSize: number;
   logLevel: string;
   /** Trust X-Forwarded-For (only behind a proxy of our own). */
   trustProxy: boolean;
@@ -48,6 +54,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     workers: int(env.CORVANA_WORKERS, env.NODE_ENV === "test" ? 1 : availableParallelism()) || 1,
     host: env.CORVANA_HOST || "0.0.0.0",
     databasePath: env.CORVANA_DB || "data/corvana.db",
+    databaseUrl: env.CORVANA_DATABASE_URL || "",
+    databasePoolSize: int(env.CORVANA_DB_POOL_SIZE, DEFAULT_POOL_SIZE) || DEFAULT_POOL_SIZE,
     logLevel: env.CORVANA_LOG_LEVEL || "info",
     trustProxy: env.CORVANA_TRUST_PROXY === "1",
     corsOrigins:
@@ -75,3 +83,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     },
   };
 }
+
+/** Where the database is: the PostgreSQL address when there is one, else the SQLite file. */
+export const databaseLocation = (config: ServerConfig): string =>
+  config.databaseUrl || config.databasePath;

@@ -1,12 +1,12 @@
 // Opens the database, applies the migrations and listens: in this process, or in
-// `config.workers` processes that share the port and the database file. The primary process
-// then only watches them (replacing one that dies) and checkpoints the database's log.
+// `config.workers` processes that share the port and the database. The primary process then
+// only watches them (replacing one that dies) and, over SQLite, checkpoints the file's log.
 import cluster, { type Worker } from "node:cluster";
 import { join } from "node:path";
 
 import { buildApp } from "./app";
-import { loadConfig, type ServerConfig } from "./config";
-import { MEMORY_DATABASE, openDatabase } from "./db/database";
+import { databaseLocation, loadConfig, type ServerConfig } from "./config";
+import { openDatabase, shareableAcrossProcesses } from "./db/database";
 import { migrateToLatest } from "./db/migrate";
 
 function onStop(stop: () => Promise<void>): void {
@@ -23,10 +23,13 @@ async function serveHere(config: ServerConfig): Promise<void> {
   await app.listen({ port: config.port, host: config.host });
 }
 
-/** In a worker process: the app over the shared file, without checkpoints of its own. */
+/** In a worker process: the app over the shared database, without checkpoints of its own. */
 export async function serveWorker(): Promise<void> {
   const config = loadConfig();
-  const db = openDatabase(config.databasePath, { checkpoints: false });
+  const db = openDatabase(databaseLocation(config), {
+    checkpoints: false,
+    poolSize: config.databasePoolSize,
+  });
   const app = await buildApp({ config, db });
   onStop(async () => {
     await app.close();
@@ -36,8 +39,8 @@ export async function serveWorker(): Promise<void> {
 }
 
 async function servePrimary(config: ServerConfig): Promise<void> {
-  // Migrated once, before any worker opens the file.
-  const db = openDatabase(config.databasePath);
+  // Migrated once, before any worker opens the database.
+  const db = openDatabase(databaseLocation(config), { poolSize: 1 });
   await migrateToLatest(db);
   cluster.setupPrimary({ exec: join(__dirname, "worker.ts") });
   let stopping = false;
@@ -78,7 +81,8 @@ async function servePrimary(config: ServerConfig): Promise<void> {
 export async function serve(): Promise<ServerConfig> {
   const config = loadConfig();
   // An in-memory database lives in one process only.
-  if (config.workers > 1 && config.databasePath !== MEMORY_DATABASE) await servePrimary(config);
+  if (config.workers > 1 && shareableAcrossProcesses(databaseLocation(config)))
+    await servePrimary(config);
   else await serveHere(config);
   return config;
 }

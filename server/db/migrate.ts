@@ -2,6 +2,7 @@
 import { type Migration, type MigrationProvider, Migrator } from "kysely";
 
 import type { Db } from "./database";
+import { migrationSchema } from "./dialect";
 import * as initial from "./migrations/001_initial";
 import * as insightIndexes from "./migrations/002_insight_indexes";
 import * as coveringIndexes from "./migrations/003_covering_indexes";
@@ -19,7 +20,11 @@ const provider: MigrationProvider = {
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider });
+  const migrator = new Migrator({
+    db,
+    provider,
+    migrationTableSchema: await migrationSchema(db),
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === "Error");
   if (error || failed) {

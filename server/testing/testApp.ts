@@ -1,9 +1,9 @@
-// The one way tests start the server: over an in-memory database, listening on a free port,
-// with helpers to call it over real HTTP and to register users.
+// The one way tests start the server: over a fresh database of its own (see testDatabase.ts),
+// listening on a free port, with helpers to call it over real HTTP and to register users.
 import type { AddressInfo } from "node:net";
 
 import { buildApp, type BuildOptions, type CorvanaApp } from "../app";
-import { MEMORY_DATABASE } from "../db/database";
+import { freshDatabaseConfig } from "./testDatabase";
 
 export interface CallOptions {
   token?: string;
@@ -42,12 +42,13 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** The app over a fresh in-memory database, quiet, on a free local port. */
+/** The app over a fresh database (unless the settings name one), quiet, on a free local port. */
 export async function serveTestApp(options: BuildOptions = {}): Promise<ServedApp> {
+  const named = options.config?.databasePath !== undefined || options.config?.databaseUrl;
   const app = await buildApp({
     logger: false,
     ...options,
-    config: { databasePath: MEMORY_DATABASE, ...options.config },
+    config: { ...(named ? {} : await freshDatabaseConfig()), ...options.config },
   });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as AddressInfo;

@@ -1,21 +1,10 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-
-import { MEMORY_DATABASE, openDatabase, type Db } from "../../db/database";
-import { migrateToLatest } from "../../db/migrate";
 import { startTestApp } from "../../testing/testApp";
+import { freshDatabaseConfig, openTestDatabase } from "../../testing/testDatabase";
 import { AttemptLimiter } from "../attemptLimiter";
-
-async function memoryDb(): Promise<Db> {
-  const db = openDatabase(MEMORY_DATABASE);
-  await migrateToLatest(db);
-  return db;
-}
 
 describe("the attempt limiter", () => {
   test("blocks a key after its failures in the window, and forgets them after it", async () => {
-    const db = await memoryDb();
+    const db = await openTestDatabase();
     let now = Date.parse("2026-12-15T10:00:00.000Z");
     const limiter = new AttemptLimiter(db, "login_email", 3, 60_000, () => now);
     for (let i = 0; i < 3; i++) await limiter.fail("ana@example.ro");
@@ -27,7 +16,7 @@ describe("the attempt limiter", () => {
   });
 
   test("a flood of long random keys keeps a bounded number of fixed-length rows", async () => {
-    const db = await memoryDb();
+    const db = await openTestDatabase();
     const limiter = new AttemptLimiter(db, "login_email", 5, 15 * 60_000, Date.now, {
       maxRows: 100,
       pruneEvery: 20,
@@ -53,9 +42,8 @@ describe("the attempt limiter", () => {
   });
 
   test("two server processes over one database share the counts", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "corvana-limit-"));
     const config = {
-      databasePath: join(dir, "shared.db"),
+      ...(await freshDatabaseConfig({ shared: true })),
       loginLimit: { maxFailures: 3, windowMinutes: 15 },
     };
     const first = await startTestApp({ config });
@@ -71,6 +59,5 @@ describe("the attempt limiter", () => {
     expect(blocked.status).toBe(429);
     await first.close();
     await second.close();
-    rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -2,7 +2,7 @@
 // budgets and scan samples.
 import { type Kysely, sql } from "kysely";
 
-import { BINARY_COLUMN } from "../database";
+import { binaryColumn, floatColumn } from "../dialect";
 
 function sqlIn(column: string, values: readonly string[]) {
   return sql`${sql.ref(column)} in (${sql.join(values.map((v) => sql.lit(v)))})`;
@@ -10,6 +10,7 @@ function sqlIn(column: string, values: readonly string[]) {
 
 // Migrations see the database untyped: they must not follow later schema types.
 export async function up(db: Kysely<any>): Promise<void> {
+  const binary = binaryColumn(db);
   await db.schema
     .createTable("users")
     .addColumn("id", "text", (c) => c.primaryKey())
@@ -17,7 +18,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn("email_key", "text", (c) => c.notNull().unique())
     .addColumn("password_hash", "text")
     .addColumn("name", "text")
-    .addColumn("avatar_image", BINARY_COLUMN)
+    .addColumn("avatar_image", binary)
     .addColumn("avatar_version", "integer", (c) => c.notNull().defaultTo(0))
     .addColumn("google_subject", "text", (c) => c.unique())
     .addColumn("apple_subject", "text", (c) => c.unique())
@@ -179,7 +180,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn("position", "integer", (c) => c.notNull())
     .addColumn("name", "text", (c) => c.notNull())
     .addColumn("name_key", "text", (c) => c.notNull())
-    .addColumn("quantity", "real", (c) => c.notNull())
+    .addColumn("quantity", floatColumn(db), (c) => c.notNull())
     .addColumn("unit_price_bani", "integer")
     .addColumn("line_total_bani", "integer", (c) => c.notNull())
     .addColumn("category_id", "text", (c) => c.references("categories.id").onDelete("set null"))
@@ -208,7 +209,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     )
     .addColumn("page", "integer", (c) => c.notNull().defaultTo(0))
     .addColumn("mime", "text", (c) => c.notNull())
-    .addColumn("data", BINARY_COLUMN, (c) => c.notNull())
+    .addColumn("data", binary, (c) => c.notNull())
     .addColumn("created_at", "text", (c) => c.notNull())
     .execute();
   await db.schema
@@ -241,7 +242,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn("pages", "text", (c) => c.notNull())
     .addColumn("raw_text", "text", (c) => c.notNull())
     .addColumn("parsed", "text", (c) => c.notNull())
-    .addColumn("image", BINARY_COLUMN)
+    .addColumn("image", binary)
     .addColumn("created_at", "text", (c) => c.notNull())
     .execute();
   await db.schema.createIndex("scan_samples_user").on("scan_samples").column("user_id").execute();

@@ -1,0 +1,23 @@
+// What must be written differently for PostgreSQL and SQLite, one helper per difference, so a
+// query or a migration never asks which database it runs on.
+import { type Kysely, PostgresAdapter, sql } from "kysely";
+
+// Migrations and transactions hand over other Kysely instances; the adapter is shared by all.
+export const isPostgres = (db: Kysely<any>): boolean =>
+  db.getExecutor().adapter instanceof PostgresAdapter;
+
+/** Column type for images and other bytes. */
+export const binaryColumn = (db: Kysely<any>) => (isPostgres(db) ? "bytea" : "blob");
+
+/** Column type for fractional numbers (quantities): 8 bytes on both. */
+export const floatColumn = (db: Kysely<any>) => (isPostgres(db) ? "double precision" : "real");
+
+/**
+ * The schema that keeps the migration records: PostgreSQL's current one (other schemas of the
+ * same database may hold another copy's records), none for SQLite.
+ */
+export async function migrationSchema(db: Kysely<any>): Promise<string | undefined> {
+  if (!isPostgres(db)) return undefined;
+  const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+  return rows[0]?.schema;
+}

@@ -1,0 +1,69 @@
+// PostgreSQL: the connection pool, how its numbers are read, and transactions that behave as
+// SQLite's do (one after another) by running serializable and starting again on a conflict.
+import { Kysely, PostgresDialect, type TransactionBuilder } from "kysely";
+import pg from "pg";
+
+import type { Database } from "./schema";
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+// Sums and counts come back as bigint or numeric, which pg hands over as text; the amounts we
+// sum (bani) stay far below 2^53.
+const types = {
+  getTypeParser(oid: number, format?: "text" | "binary") {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return (value: string) => Number(value);
+    return format === "binary"
+      ? pg.types.getTypeParser(oid, "binary")
+      : pg.types.getTypeParser(oid, "text");
+  },
+} as pg.CustomTypesConfig;
+
+const RETRIED_CODES = new Set(["40001", "40P01"]); // serialization failure, deadlock
+const MAX_ATTEMPTS = 12;
+
+const isConflict = (err: unknown): boolean =>
+  typeof err === "object" &&
+  err !== null &&
+  "code" in err &&
+  typeof err.code === "string" &&
+  RETRIED_CODES.has(err.code);
+
+const backOff = (attempt: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, Math.random() * 2 ** Math.min(attempt, 6)));
+
+/**
+ * Every transaction runs serializable: a read that decides a later write (an e-mail not yet
+ * taken, a code not yet used) holds as it does under SQLite's single writer. When the database
+ * refuses one for a concurrent change, the whole transaction runs again.
+ */
+class SerializedKysely extends Kysely<Database> {
+  override transaction(): TransactionBuilder<Database> {
+    const builder = super.transaction().setIsolationLevel("serializable");
+    return new Proxy(builder, {
+      get(target, property) {
+        if (property !== "execute") {
+          const value: unknown = Reflect.get(target, property, target);
+          return typeof value === "function" ? value.bind(target) : value;
+        }
+        return async <T>(work: Parameters<typeof target.execute<T>>[0]): Promise<T> => {
+          for (let attempt = 1; ; attempt++) {
+            try {
+              return await target.execute(work);
+            } catch (err) {
+              if (!isConflict(err) || attempt >= MAX_ATTEMPTS) throw err;
+              await backOff(attempt);
+            }
+          }
+        };
+      },
+    });
+  }
+}
+
+export function openPostgres(url: string, poolSize: number): Kysely<Database> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // An idle connection the server drops (a restart, a failover) must not stop the process.
+  pool.on("error", () => {});
+  return new SerializedKysely({ dialect: new PostgresDialect({ pool }) });
+}
