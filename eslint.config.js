@@ -15,6 +15,7 @@ const FEATURES = [
 const SHARED_WITH_SERVER = [
   "./core/contract.ts",
   "./core/dates.ts",
+  "./core/exportPeriod.ts",
   "./core/format.ts",
   "./receipt/categories.ts",
   "./receipt/normalize.ts",

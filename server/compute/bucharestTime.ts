@@ -83,3 +83,10 @@ export function weekInterval(now: Date): Interval {
 export function weekDaysElapsed(now: Date): number {
   return ((new TZDate(now.getTime(), APP_TIME_ZONE).getDay() + 6) % 7) + 1;
 }
+
+/** The Bucharest calendar day of `instant` as "dd.MM.yyyy", as a Romanian spreadsheet reads it. */
+export function bucharestDayLabel(instant: Date): string {
+  const local = new TZDate(instant.getTime(), APP_TIME_ZONE);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(local.getDate())}.${two(local.getMonth() + 1)}.${String(local.getFullYear()).padStart(4, "0")}`;
+}

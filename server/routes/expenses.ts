@@ -74,12 +74,10 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
           await insertExpenseAtDestination(trx, user.id, { ...body, items, source: "manual" }, at),
         ),
       );
-    return reply
-      .status(201)
-      .send({
-        id,
-        expense: await expenseDetail(ctx.db, id, destination.membership, user.id),
-      } satisfies ExpenseSaved);
+    return reply.status(201).send({
+      id,
+      expense: await expenseDetail(ctx.db, id, destination.membership, user.id),
+    } satisfies ExpenseSaved);
   });
 
   app.get<ById>("/expenses/:id", async (request) => {

@@ -8,6 +8,7 @@ import { registerBudgetRoutes } from "./budgets";
 import { registerCategoryRoutes } from "./categories";
 import { registerDashboardRoutes } from "./dashboard";
 import { registerExpenseRoutes } from "./expenses";
+import { registerExportRoutes } from "./exportCsv";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerReceiptRoutes } from "./receipts";
@@ -30,4 +31,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: AppContext): void {
   registerDashboardRoutes(app, ctx);
   registerAnalyticsRoutes(app, ctx);
   registerWidgetRoutes(app, ctx);
+  registerExportRoutes(app, ctx);
 }

@@ -1,0 +1,74 @@
+// The active space's expenses as a CSV file for a spreadsheet, written as the pages are read.
+import { pipeline, Readable } from "node:stream";
+
+import { stringify } from "csv-stringify";
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import { isMonthKey } from "../../src/core/dates";
+import { exportFileName } from "../../src/core/exportPeriod";
+import { monthInterval } from "../compute/bucharestTime";
+import { expenseHeader, exportRows, itemHeader } from "../compute/exportCells";
+import type { AppContext } from "../context";
+import { requireUser } from "../http/auth";
+import { resolveSpace } from "../http/space";
+import { parse } from "../http/validation";
+import { exportPages, type ExportFilter } from "../repos/exportRows";
+
+const MONTH_MESSAGE = "Luna nu este validă (aaaa-ll).";
+const ORDER_MESSAGE = "Luna de început a perioadei este după luna de sfârșit.";
+const SHAPE_MESSAGE = "Alege un rând pe cheltuială (items=0) sau pe produs (items=1).";
+
+/** Absent or empty: that side of the period stays open. */
+const periodEnd = z
+  .string({ error: MONTH_MESSAGE })
+  .optional()
+  .refine((m) => m === undefined || m === "" || isMonthKey(m), { error: MONTH_MESSAGE })
+  .transform((m) => (m ? m : undefined));
+
+const exportQuery = z
+  .object({
+    from: periodEnd,
+    to: periodEnd,
+    items: z.enum(["0", "1"], { error: SHAPE_MESSAGE }).optional(),
+  })
+  .refine((q) => !q.from || !q.to || q.from <= q.to, { error: ORDER_MESSAGE, path: ["to"] });
+
+// What a spreadsheet set to Romanian opens without asking: a BOM for UTF-8, semicolons, CRLF.
+const CSV_OPTIONS = { delimiter: ";", bom: true, record_delimiter: "windows" } as const;
+
+async function* records(ctx: AppContext, filter: ExportFilter): AsyncGenerator<string[]> {
+  yield filter.withItems ? itemHeader() : expenseHeader();
+  for await (const page of exportPages(ctx.db, filter)) {
+    for (const expense of page) yield* exportRows(expense, filter.withItems);
+    // The database answers synchronously: other requests get their turn between pages.
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
+export function registerExportRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get("/export.csv", async (request, reply) => {
+    const { user } = await requireUser(ctx, request);
+    const space = await resolveSpace(ctx, request, user.id);
+    const query = parse(exportQuery, request.query);
+    const withItems = query.items === "1";
+    const filter: ExportFilter = {
+      spaceId: space.spaceId,
+      spaceName: space.name,
+      start: query.from && monthInterval(query.from).start.toISOString(),
+      end: query.to && monthInterval(query.to).end.toISOString(),
+      withItems,
+    };
+    const csv = stringify(CSV_OPTIONS);
+    // Headers are gone by the time a page fails: the file ends short and the log says why.
+    pipeline(Readable.from(records(ctx, filter)), csv, (err) => {
+      if (err) request.log.error({ err }, "export stopped");
+    });
+    const name = exportFileName(query, withItems ? "items" : "expenses");
+    return reply
+      .type("text/csv; charset=utf-8")
+      .header("content-disposition", `attachment; filename="${name}"`)
+      .header("cache-control", "no-store")
+      .send(csv);
+  });
+}
