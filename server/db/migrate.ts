@@ -7,12 +7,14 @@ import * as initial from "./migrations/001_initial";
 import * as insightIndexes from "./migrations/002_insight_indexes";
 import * as coveringIndexes from "./migrations/003_covering_indexes";
 import * as failedAttempts from "./migrations/004_failed_attempts";
+import * as idempotencyKeys from "./migrations/005_idempotency_keys";
 
 const MIGRATIONS: Record<string, Migration> = {
   "001_initial": initial,
   "002_insight_indexes": insightIndexes,
   "003_covering_indexes": coveringIndexes,
   "004_failed_attempts": failedAttempts,
+  "005_idempotency_keys": idempotencyKeys,
 };
 
 const provider: MigrationProvider = {

@@ -194,6 +194,17 @@ export interface FailedAttemptsTable {
   at: string;
 }
 
+export interface IdempotencyKeysTable {
+  user_id: string;
+  key: string;
+  fingerprint: string;
+  created_at: string;
+  claimed_at: string | null;
+  status: number | null;
+  content_type: string | null;
+  body: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -211,6 +222,7 @@ export interface Database {
   budgets: BudgetsTable;
   scan_samples: ScanSamplesTable;
   failed_attempts: FailedAttemptsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 
 // The app names itself in User-Agent; browsers that let it through ask for it in the preflight.
 const ALLOWED_HEADERS =
-  "Authorization, Content-Type, Accept, User-Agent, X-Corvana-Space, X-Corvana-App";
+  "Authorization, Content-Type, Accept, User-Agent, X-Corvana-Space, X-Corvana-App, Idempotency-Key";
 const ALLOWED_METHODS = "GET, POST, PUT, PATCH, DELETE";
 
 export function installCors(app: FastifyInstance, origins: readonly string[]): void {

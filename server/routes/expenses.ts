@@ -15,6 +15,7 @@ import { requireUser } from "../http/auth";
 import { forbidden, notFound } from "../http/errors";
 import { resolveSpace } from "../http/space";
 import { parse } from "../http/validation";
+import { IDEMPOTENT } from "../http/idempotency";
 import { listCategories } from "../repos/categories";
 import {
   canEditExpense,
@@ -60,7 +61,7 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { month: query.month, monthTotal: toLei(totalBani), expenses } satisfies ExpensesAnswer;
   });
 
-  app.post("/expenses", async (request, reply) => {
+  app.post("/expenses", IDEMPOTENT, async (request, reply) => {
     const { user } = await requireUser(ctx, request);
     // The body names the destination, but a stale active space must still send the phone home.
     await resolveSpace(ctx, request, user.id);

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 
 import type { AppContext } from "../context";
+import { registerIdempotency } from "../http/idempotency";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerAuthRoutes } from "./auth";
 import { registerBudgetRoutes } from "./budgets";
@@ -18,6 +19,7 @@ import { registerSpaceRoutes } from "./spaces";
 import { registerWidgetRoutes } from "./widget";
 
 export function registerApiRoutes(app: FastifyInstance, ctx: AppContext): void {
+  registerIdempotency(app, ctx);
   registerAuthRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerPushRoutes(app, ctx);

@@ -9,6 +9,7 @@ import { resolveSpace } from "../http/space";
 import { parse } from "../http/validation";
 import { findExpenseInSpace, insertExpenseAtDestination } from "../repos/expenses";
 import { jpegFromDataUrl } from "../http/jpeg";
+import { IDEMPOTENT } from "../http/idempotency";
 import { learnRules, receiptImage, storeReceiptImage, tickShoppingList } from "../repos/receipts";
 import { acceptedDestination } from "./destinationErrors";
 import { itemInput, receiptBody } from "./expenseBodies";
@@ -17,7 +18,7 @@ import { EXPENSE_MISSING } from "./expenses";
 type ById = { Params: { id: string } };
 
 export function registerReceiptRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post("/receipts", async (request, reply) => {
+  app.post("/receipts", IDEMPOTENT, async (request, reply) => {
     const { user } = await requireUser(ctx, request);
     // The body names the destination, but a stale active space must still send the phone home.
     await resolveSpace(ctx, request, user.id);

@@ -15,6 +15,7 @@ import { requireUser } from "../http/auth";
 import { resolveSpace } from "../http/space";
 import { badRequest, notFound } from "../http/errors";
 import { parse, trimmedText } from "../http/validation";
+import { IDEMPOTENT } from "../http/idempotency";
 import {
   addItems,
   changeItem,
@@ -60,7 +61,7 @@ export function registerShoppingRoutes(app: FastifyInstance, ctx: AppContext): v
     return { ...list, suggestions: suggested } satisfies ShoppingAnswer;
   });
 
-  app.post("/shopping", async (request, reply) => {
+  app.post("/shopping", IDEMPOTENT, async (request, reply) => {
     const { user } = await requireUser(ctx, request);
     const space = await resolveSpace(ctx, request, user.id);
     const { names } = parse(addBody, request.body);
