@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-
 import { KEY_INVALID, KEY_REUSED } from "../../http/idempotency";
+import { freshDatabaseConfig } from "../../testing/testDatabase";
 import { categoryIds, simpleExpense } from "../../testing/fixtures";
 import { serveTestApp, startTestApp, type TestApp, type TestUser } from "../../testing/testApp";
 
@@ -170,8 +167,7 @@ describe("repeated writes with an Idempotency-Key", () => {
 
 describe("repeats reaching two server processes over one database", () => {
   it("stores the write once", async () => {
-    const folder = mkdtempSync(join(tmpdir(), "corvana-keys-"));
-    const config = { databasePath: join(folder, "keys.db") };
+    const config = await freshDatabaseConfig({ shared: true });
     const first = await serveTestApp({ config });
     const second = await serveTestApp({ config });
     try {
@@ -216,7 +212,6 @@ describe("repeats reaching two server processes over one database", () => {
     } finally {
       await first.close();
       await second.close();
-      rmSync(folder, { recursive: true, force: true });
     }
   });
 });
