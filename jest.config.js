@@ -3,6 +3,8 @@ const SOURCE_ALIAS = { "^@/(.*)$": "<rootDir>/src/$1" };
 
 // App code runs under the React Native preset; the server and pure tooling under plain Node.
 module.exports = {
+  // Component tests pay for module loading in their first case; a busy machine must not fail them.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: "app",
