@@ -1,10 +1,10 @@
-// `npm run server` with several processes: one database file, one port, a clean stop.
+// `npm run server` with several processes: one database, one port, a clean stop.
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
-import { mkdtempSync, rmSync } from "node:fs";
 import { type AddressInfo, createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
+
+import { freshDatabaseConfig } from "../testing/testDatabase";
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -29,17 +29,17 @@ async function waitFor(url: string): Promise<void> {
 }
 
 describe("several server processes", () => {
-  let dir: string;
   let server: ChildProcess;
   let base: string;
 
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), "corvana-serve-"));
+    const database = await freshDatabaseConfig({ shared: true });
     const port = await freePort();
     server = spawn(process.execPath, ["--import", "tsx", join(__dirname, "..", "main.ts")], {
       env: {
         ...process.env,
-        CORVANA_DB: join(dir, "corvana.db"),
+        CORVANA_DB: database.databasePath,
+        CORVANA_DATABASE_URL: database.databaseUrl,
         CORVANA_PORT: String(port),
         CORVANA_HOST: "127.0.0.1",
         CORVANA_LOG_LEVEL: "warn",
@@ -50,8 +50,6 @@ describe("several server processes", () => {
     base = `http://127.0.0.1:${port}/api/mobile`;
     await waitFor(`${base}/auth/me`);
   }, 60_000);
-
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   test("answer over one database: what one process wrote, every other one reads", async () => {
     const post = (path: string, body: unknown, token?: string) =>

@@ -1,7 +1,7 @@
 // The database a test runs on: in-memory SQLite, or, when the test run started a PostgreSQL
 // (CORVANA_TEST_POSTGRES_URL), a schema of its own in it, so test files never see each other's rows.
 import { randomUUID } from "node:crypto";
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -31,6 +31,17 @@ async function freshSchema(url: string): Promise<string> {
   return address.toString();
 }
 
+const folders: string[] = [];
+process.once("exit", () => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+function sharedFile(): string {
+  const folder = mkdtempSync(join(tmpdir(), "corvana-test-"));
+  folders.push(folder);
+  return join(folder, "shared.db");
+}
+
 /**
  * Settings naming a new empty database. `shared`: one that several apps may open at once (a file
  * rather than memory under SQLite).
@@ -40,10 +51,7 @@ export async function freshDatabaseConfig({ shared = false } = {}): Promise<
 > {
   const url = testPostgresUrl();
   if (url) return { databasePath: MEMORY_DATABASE, databaseUrl: await freshSchema(url) };
-  const path = shared
-    ? join(mkdtempSync(join(tmpdir(), "corvana-test-")), "shared.db")
-    : MEMORY_DATABASE;
-  return { databasePath: path, databaseUrl: "" };
+  return { databasePath: shared ? sharedFile() : MEMORY_DATABASE, databaseUrl: "" };
 }
 
 /** A new, migrated database for tests that use the repos without the HTTP server. */

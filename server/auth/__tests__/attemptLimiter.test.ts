@@ -1,5 +1,5 @@
 import { startTestApp } from "../../testing/testApp";
-import { freshDatabaseConfig, openTestDatabase } from "../../testing/testDatabase";
+import { openTestDatabase } from "../../testing/testDatabase";
 import { AttemptLimiter } from "../attemptLimiter";
 
 describe("the attempt limiter", () => {
@@ -39,25 +39,5 @@ describe("the attempt limiter", () => {
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) expect(JSON.stringify(row)).not.toContain("lung");
     await t.close();
-  });
-
-  test("two server processes over one database share the counts", async () => {
-    const config = {
-      ...(await freshDatabaseConfig({ shared: true })),
-      loginLimit: { maxFailures: 3, windowMinutes: 15 },
-    };
-    const first = await startTestApp({ config });
-    const second = await startTestApp({ config });
-    await first.register("Ion", "ion@example.ro", "parola-ion");
-    const wrong = { email: "ion@example.ro", password: "nu-e-ea" };
-    await first.call("POST", "auth/login", { body: wrong });
-    await second.call("POST", "auth/login", { body: wrong });
-    await first.call("POST", "auth/login", { body: wrong });
-    const blocked = await second.call("POST", "auth/login", {
-      body: { email: "ion@example.ro", password: "parola-ion" },
-    });
-    expect(blocked.status).toBe(429);
-    await first.close();
-    await second.close();
   });
 });
