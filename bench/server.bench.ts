@@ -1,10 +1,9 @@
 // Server under load: auth/me and spaces with 50 concurrent connections (autocannon) on a
 // database of 10,000 users. Prints requests per second and median/p99 latency; target p99 < 10 ms.
+// On SQLite one process per core over the file; on PostgreSQL two instances behind one address.
 import { spawn } from "node:child_process";
 import { once } from "node:events";
-import { mkdtempSync, rmSync } from "node:fs";
 import { type AddressInfo, createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import autocannon from "autocannon";
@@ -16,14 +15,17 @@ import { newId } from "../server/db/ids";
 import { createAccount } from "../server/repos/accounts";
 import { createSession } from "../server/repos/sessions";
 import { createSharedSpace } from "../server/repos/spaces";
+import { type BenchDatabase, onEachDatabase } from "./databases";
 
 const USERS = 10_000;
 const CONNECTIONS = 50;
 const DURATION_S = 10;
 const CHUNK = 500;
 
-async function seed(path: string): Promise<string> {
-  const db = openDatabase(path);
+const POSTGRES_INSTANCES = 2;
+
+async function seed(database: BenchDatabase): Promise<string> {
+  const db = openDatabase(database.location);
   await migrateToLatest(db);
   const at = new Date().toISOString();
   const hash = await hashPassword("parola-de-test");
@@ -96,6 +98,7 @@ async function seed(path: string): Promise<string> {
       .execute();
   }
   const token = await createSession(db, me, at);
+  await database.afterLoad(db);
   await db.destroy();
   return token;
 }
@@ -135,49 +138,53 @@ function format(path: string, result: Result): string {
   ].join("  ");
 }
 
-export default async function serverBench(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "corvana-bench-"));
-  try {
-    const path = join(dir, "bench.db");
-    const seedStart = performance.now();
-    const token = await seed(path);
-    console.log(
-      `seeded ${USERS} users in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
-    );
-    const port = await freePort();
-    // The server runs in its own process, as `npm run server` does, so that the load
-    // generator does not take its CPU time.
-    const server = spawn(
-      process.execPath,
-      ["--import", "tsx", join(__dirname, "..", "server", "main.ts")],
-      {
-        env: {
-          ...process.env,
-          CORVANA_DB: path,
-          CORVANA_PORT: String(port),
-          CORVANA_HOST: "127.0.0.1",
-          CORVANA_LOG_LEVEL: "warn",
-        },
-        stdio: ["ignore", "ignore", "inherit"],
+async function measureOn(database: BenchDatabase): Promise<void> {
+  const seedStart = performance.now();
+  const token = await seed(database);
+  console.log(`seeded ${USERS} users in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+  const port = await freePort();
+  const instances =
+    database.name === "PostgreSQL" ? { CORVANA_WORKERS: String(POSTGRES_INSTANCES) } : {};
+  // The server runs in its own process, as `npm run server` does, so that the load
+  // generator does not take its CPU time.
+  const server = spawn(
+    process.execPath,
+    ["--import", "tsx", join(__dirname, "..", "server", "main.ts")],
+    {
+      env: {
+        ...process.env,
+        ...database.env,
+        ...instances,
+        CORVANA_PORT: String(port),
+        CORVANA_HOST: "127.0.0.1",
+        CORVANA_LOG_LEVEL: "warn",
       },
-    );
-    await waitForServer(port);
-    const headers = { authorization: `Bearer ${token}`, accept: "application/json" };
-    for (const path of ["auth/me", "spaces"]) {
-      const url = `http://127.0.0.1:${port}/api/mobile/${path}`;
-      await autocannon({ url, headers, connections: CONNECTIONS, duration: 2 });
-      const result = await autocannon({
-        url,
-        headers,
-        connections: CONNECTIONS,
-        duration: DURATION_S,
-      });
-      console.log(format(path, result));
-    }
-    console.log(`target: p99 < 10 ms with ${CONNECTIONS} connections`);
-    server.kill("SIGTERM");
-    await once(server, "exit");
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
+  await waitForServer(port);
+  console.log(
+    instances.CORVANA_WORKERS
+      ? `${instances.CORVANA_WORKERS} instances behind one address`
+      : "one process per core",
+  );
+  const headers = { authorization: `Bearer ${token}`, accept: "application/json" };
+  for (const path of ["auth/me", "spaces"]) {
+    const url = `http://127.0.0.1:${port}/api/mobile/${path}`;
+    await autocannon({ url, headers, connections: CONNECTIONS, duration: 2 });
+    const result = await autocannon({
+      url,
+      headers,
+      connections: CONNECTIONS,
+      duration: DURATION_S,
+    });
+    console.log(format(path, result));
   }
+  console.log(`target: p99 < 10 ms with ${CONNECTIONS} connections`);
+  server.kill("SIGTERM");
+  await once(server, "exit");
+}
+
+export default async function serverBench(): Promise<void> {
+  await onEachDatabase(measureOn);
 }

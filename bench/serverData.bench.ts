@@ -1,16 +1,15 @@
 // Latency of the month figures on a large space: 100,000 expenses with 500,000 items over
 // three years, in a shared space of two members. Prints median and p99 of dashboard,
 // analytics, analytics/keyword and expenses, and the time to store one 40-item receipt.
-// Targets: dashboard and analytics p99 < 50 ms, keyword < 100 ms, receipt < 20 ms.
-import { mkdtempSync, rmSync } from "node:fs";
+// Targets: dashboard and analytics p99 < 50 ms, keyword < 100 ms, receipt < 20 ms. On SQLite and
+// on PostgreSQL (bench/databases.ts), with a table of both at the end.
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 
 import { buildApp } from "../server/app";
 import { monthKeyAt } from "../server/compute/bucharestTime";
 import { openDatabase } from "../server/db/database";
 import { PRODUCTS } from "../server/demo/catalogue";
+import { type BenchDatabase, onEachDatabase } from "./databases";
 import { seedLargeSpace } from "./largeSpace";
 import { percentile } from "./stats";
 
@@ -21,6 +20,10 @@ const WARMUP = 20;
 const RECEIPTS = 100;
 const RECEIPT_ITEMS = 40;
 
+/** Median and p99 of each measured answer, per database, for the table at the end. */
+const figures = new Map<string, Map<string, { median: number; p99: number }>>();
+let current = "";
+
 function report(label: string, times: number[], target?: number): void {
   const sorted = [...times].sort((a, b) => a - b);
   const p99 = percentile(sorted, 99);
@@ -30,6 +33,10 @@ function report(label: string, times: number[], target?: number): void {
       : p99 < target
         ? `  (target < ${target} ms: met)`
         : `  (target < ${target} ms: MISSED)`;
+  const median = percentile(sorted, 50);
+  const row = figures.get(label) ?? new Map<string, { median: number; p99: number }>();
+  row.set(current, { median, p99 });
+  figures.set(label, row);
   console.log(
     `${label.padEnd(20)} median ${percentile(sorted, 50).toFixed(1).padStart(6)} ms   p99 ${p99.toFixed(1).padStart(6)} ms${verdict}`,
   );
@@ -47,83 +54,97 @@ async function measure(runs: number, call: (run: number) => Promise<Response>): 
   return times;
 }
 
-export default async function serverDataBench(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "corvana-data-bench-"));
-  const path = join(dir, "bench.db");
+async function measureOn(database: BenchDatabase): Promise<void> {
+  current = database.name;
   const now = new Date();
-  try {
-    const seedStart = performance.now();
-    const seedDb = openDatabase(path);
-    const { token, spaceId, categories } = await seedLargeSpace(seedDb, now, SIZE);
-    await seedDb.destroy();
-    console.log(
-      `seeded ${EXPENSES.toLocaleString("en")} expenses and ${ITEMS.toLocaleString("en")} items over ${MONTHS} months in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
-    );
+  const seedStart = performance.now();
+  const seedDb = openDatabase(database.location);
+  const { token, spaceId, categories } = await seedLargeSpace(seedDb, now, SIZE);
+  await database.afterLoad(seedDb);
+  await seedDb.destroy();
+  console.log(
+    `seeded ${EXPENSES.toLocaleString("en")} expenses and ${ITEMS.toLocaleString("en")} items over ${MONTHS} months in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+  );
 
-    const app = await buildApp({ logger: false, config: { databasePath: path } });
-    await app.listen({ port: 0, host: "127.0.0.1" });
-    const { port } = app.server.address() as AddressInfo;
-    const base = `http://127.0.0.1:${port}/api/mobile`;
-    const headers = {
-      authorization: `Bearer ${token}`,
-      "x-corvana-space": spaceId,
-      accept: "application/json",
-    };
-    const get = (path: string) => fetch(`${base}/${path}`, { headers });
-    const month = monthKeyAt(now);
-    const perMonth = Math.round(EXPENSES / MONTHS);
+  const app = await buildApp({ logger: false, config: database.config });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const { port } = app.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}/api/mobile`;
+  const headers = {
+    authorization: `Bearer ${token}`,
+    "x-corvana-space": spaceId,
+    accept: "application/json",
+  };
+  const get = (path: string) => fetch(`${base}/${path}`, { headers });
+  const month = monthKeyAt(now);
+  const perMonth = Math.round(EXPENSES / MONTHS);
 
-    report("dashboard", await measure(RUNS, () => get(`dashboard?month=${month}`)), 50);
-    report("analytics", await measure(RUNS, () => get(`analytics?month=${month}&months=6`)), 50);
-    const keywords = ["cafea", "lapte", "ciocolata", "detergent", "bere"];
-    report(
-      "analytics/keyword",
-      await measure(RUNS, (run) =>
-        get(`analytics/keyword?q=${keywords[Math.abs(run) % keywords.length]}&months=6`),
-      ),
-      100,
-    );
-    report(
-      `expenses (~${perMonth}/month)`,
-      await measure(RUNS, () => get(`expenses?month=${month}`)),
-    );
+  report("dashboard", await measure(RUNS, () => get(`dashboard?month=${month}`)), 50);
+  report("analytics", await measure(RUNS, () => get(`analytics?month=${month}&months=6`)), 50);
+  const keywords = ["cafea", "lapte", "ciocolata", "detergent", "bere"];
+  report(
+    "analytics/keyword",
+    await measure(RUNS, (run) =>
+      get(`analytics/keyword?q=${keywords[Math.abs(run) % keywords.length]}&months=6`),
+    ),
+    100,
+  );
+  report(
+    `expenses (~${perMonth}/month)`,
+    await measure(RUNS, () => get(`expenses?month=${month}`)),
+  );
 
-    const categoryId = categories.get("Alimente de bază")!;
-    const receipt = JSON.stringify({
-      date: now.toISOString(),
-      merchantName: "Kaufland",
-      currency: "RON",
-      spaceId,
-      paidById: null,
-      rawOcrText: PRODUCTS.map((p) => `${p.name} ${p.price}`).join("\n"),
-      items: Array.from({ length: RECEIPT_ITEMS }, (_, i) => {
-        const product = PRODUCTS[i % PRODUCTS.length]!;
-        return {
-          name: product.name,
-          quantity: 1,
-          unitPrice: product.price,
-          lineTotal: product.price,
-          categoryId,
-          remember: i < 3,
-        };
-      }),
-    });
-    await fetch(`${base}/shopping`, {
+  const categoryId = categories.get("Alimente de bază")!;
+  const receipt = JSON.stringify({
+    date: now.toISOString(),
+    merchantName: "Kaufland",
+    currency: "RON",
+    spaceId,
+    paidById: null,
+    rawOcrText: PRODUCTS.map((p) => `${p.name} ${p.price}`).join("\n"),
+    items: Array.from({ length: RECEIPT_ITEMS }, (_, i) => {
+      const product = PRODUCTS[i % PRODUCTS.length]!;
+      return {
+        name: product.name,
+        quantity: 1,
+        unitPrice: product.price,
+        lineTotal: product.price,
+        categoryId,
+        remember: i < 3,
+      };
+    }),
+  });
+  await fetch(`${base}/shopping`, {
+    method: "POST",
+    headers: { ...headers, "content-type": "application/json" },
+    body: JSON.stringify({
+      names: ["lapte", "pâine", "ouă", "detergent", "cafea", "hârtie igienică", "roșii", "mere"],
+    }),
+  });
+  const post = () =>
+    fetch(`${base}/receipts`, {
       method: "POST",
       headers: { ...headers, "content-type": "application/json" },
-      body: JSON.stringify({
-        names: ["lapte", "pâine", "ouă", "detergent", "cafea", "hârtie igienică", "roșii", "mere"],
-      }),
+      body: receipt,
     });
-    const post = () =>
-      fetch(`${base}/receipts`, {
-        method: "POST",
-        headers: { ...headers, "content-type": "application/json" },
-        body: receipt,
-      });
-    report(`receipt (${RECEIPT_ITEMS} items)`, await measure(RECEIPTS, post), 20);
-    await app.close();
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+  report(`receipt (${RECEIPT_ITEMS} items)`, await measure(RECEIPTS, post), 20);
+  await app.close();
+}
+
+function printTable(): void {
+  const names = [...new Set([...figures.values()].flatMap((row) => [...row.keys()]))];
+  if (names.length < 2) return;
+  console.log(`\n${"median / p99 (ms)".padEnd(20)} ${names.map((n) => n.padStart(16)).join(" ")}`);
+  for (const [label, row] of figures) {
+    const cells = names.map((n) => {
+      const f = row.get(n);
+      return (f ? `${f.median.toFixed(1)} / ${f.p99.toFixed(1)}` : "-").padStart(16);
+    });
+    console.log(`${label.padEnd(20)} ${cells.join(" ")}`);
   }
+}
+
+export default async function serverDataBench(): Promise<void> {
+  await onEachDatabase(measureOn);
+  printTable();
 }

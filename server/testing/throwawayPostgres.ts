@@ -1,5 +1,5 @@
 // A PostgreSQL cluster of its own for tests and benchmarks: made in a temporary folder, on a
-// free local port, without durability, removed when stopped. PostgreSQL refuses to run as root,
+// free local port, removed when stopped. PostgreSQL refuses to run as root,
 // so under root (CI) it runs as the `postgres` user, or `nobody`.
 import { execFileSync, spawnSync } from "node:child_process";
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
@@ -49,7 +49,11 @@ function unprivilegedUser(): { name: string; uid: number; gid: number } {
   throw new Error("PostgreSQL cannot run as root and there is no postgres or nobody user");
 }
 
-export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
+/**
+ * `durable`: commits wait for the disk as in production (benchmarks); otherwise nothing is
+ * flushed (tests).
+ */
+export async function startThrowawayPostgres({ durable = false } = {}): Promise<ThrowawayPostgres> {
   const bin = postgresBinaries();
   if (!bin) throw new Error("PostgreSQL is not installed (no initdb or pg_ctl found)");
   const root = mkdtempSync(join(tmpdir(), "corvana-pg-"));
@@ -74,9 +78,7 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
     `-p ${port}`,
     "-c listen_addresses=127.0.0.1",
     `-c unix_socket_directories=${root}`,
-    "-c fsync=off",
-    "-c synchronous_commit=off",
-    "-c full_page_writes=off",
+    ...(durable ? [] : ["-c fsync=off", "-c synchronous_commit=off", "-c full_page_writes=off"]),
     "-c max_connections=300",
     "-c shared_buffers=256MB",
   ].join(" ");
