@@ -53,14 +53,7 @@ async function servePrimary(config: ServerConfig): Promise<void> {
         reject(new Error(`a server process stopped while starting (exit ${code})`));
       });
     });
-  await Promise.all(Array.from({ length: config.workers }, start));
-  cluster.on("exit", (worker, code, signal) => {
-    if (stopping) return;
-    console.error(
-      `server process ${worker.process.pid} stopped (${signal ?? code}); starting another`,
-    );
-    start().catch((err: unknown) => console.error(err));
-  });
+  // Set before the processes start, so that a stop while they start ends them too.
   onStop(async () => {
     stopping = true;
     const running = Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w);
@@ -75,6 +68,14 @@ async function servePrimary(config: ServerConfig): Promise<void> {
       ),
     );
     await db.destroy();
+  });
+  await Promise.all(Array.from({ length: config.workers }, start));
+  cluster.on("exit", (worker, code, signal) => {
+    if (stopping) return;
+    console.error(
+      `server process ${worker.process.pid} stopped (${signal ?? code}); starting another`,
+    );
+    start().catch((err: unknown) => console.error(err));
   });
 }
 
