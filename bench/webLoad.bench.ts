@@ -1,0 +1,98 @@
+// A new visitor opening the web app on a phone's mobile connection: Chromium at phone size with
+// the network held to 1.6 Mbps down, 750 kbps up and a 150 ms round trip, and the CPU 4 × slower.
+// Measures the script bytes transferred before the sign-in screen shows, and the time to it from
+// the start of navigation (the splash's own minimum included), each visit with an empty cache.
+// Targets: < 400 KB of script, < 6 s.
+import type { CDPSession } from "playwright-core";
+
+import { launchBrowser, phonePage, serveApp } from "../e2e/harness";
+import { median } from "./stats";
+
+const RUNS = 3;
+const SCRIPT_TARGET_KB = 400;
+const TIME_TARGET_MS = 6000;
+
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+interface Visit {
+  ms: number;
+  scriptBytes: number;
+  scripts: number;
+  allBytes: number;
+  engineFiles: number;
+}
+
+/** Bytes on the wire per finished request, with the kind Chromium gave it. */
+function watchTransfers(cdp: CDPSession) {
+  const kinds = new Map<string, { type: string; url: string }>();
+  const finished: { type: string; url: string; bytes: number }[] = [];
+  cdp.on("Network.responseReceived", (e) => {
+    kinds.set(e.requestId, { type: e.type, url: e.response.url });
+  });
+  cdp.on("Network.loadingFinished", (e) => {
+    const kind = kinds.get(e.requestId);
+    if (kind) finished.push({ ...kind, bytes: e.encodedDataLength });
+  });
+  return () => [...finished];
+}
+
+async function visit(url: string, browser: Awaited<ReturnType<typeof launchBrowser>>) {
+  const page = await phonePage(browser, url);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const transfers = watchTransfers(cdp);
+
+  await page.goto("/", { waitUntil: "commit" });
+  const shown = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="auth-screen"]') &&
+      !document.querySelector('[data-testid="splash"]')
+        ? performance.now()
+        : false,
+    undefined,
+    { polling: 50, timeout: 120_000 },
+  );
+  const ms = (await shown.jsonValue()) as number;
+  const done = transfers();
+  await page.context().close();
+
+  const scripts = done.filter((t) => t.type === "Script");
+  return {
+    ms,
+    scriptBytes: scripts.reduce((sum, t) => sum + t.bytes, 0),
+    scripts: scripts.length,
+    allBytes: done.reduce((sum, t) => sum + t.bytes, 0),
+    engineFiles: done.filter((t) => new URL(t.url).pathname.startsWith("/ocr/")).length,
+  } satisfies Visit;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+export default async function webLoadBench(): Promise<void> {
+  const served = await serveApp();
+  const browser = await launchBrowser();
+  try {
+    const visits: Visit[] = [];
+    for (let i = 0; i < RUNS; i++) visits.push(await visit(served.url, browser));
+    const first = visits[0]!;
+    const ms = median(visits.map((v) => v.ms));
+    console.log(
+      `script before the sign-in screen: ${kb(first.scriptBytes)} in ${first.scripts} files (target < ${SCRIPT_TARGET_KB} KB); everything transferred: ${kb(first.allBytes)}; recognition engine files: ${first.engineFiles}`,
+    );
+    console.log(
+      `sign-in screen shown after: median ${(ms / 1000).toFixed(2)} s (target < ${TIME_TARGET_MS / 1000} s), runs ${visits.map((v) => (v.ms / 1000).toFixed(2)).join(" / ")} s`,
+    );
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
