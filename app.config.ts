@@ -17,7 +17,15 @@ const config: ExpoConfig = {
     lang: "ro",
   },
   plugins: [
-    ["expo-router", { root: "src/routes" }],
+    [
+      "expo-router",
+      {
+        root: "src/routes",
+        // On the web each screen's code is fetched with its route, so the first page stays small;
+        // native bundles are read from the device and stay whole.
+        asyncRoutes: { web: true, default: false },
+      },
+    ],
     // Pushes without a channel of their own land on the channel the app creates.
     ["expo-notifications", { defaultChannel: "default" }],
     [

@@ -70,4 +70,33 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ["**/*.{ts,tsx}"],
+    rules: {
+      // These packages' main entries bring everything they hold into the web bundle (every icon,
+      // every function and locale); each piece has its own file.
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "lucide-react-native",
+              message: 'Import each icon from "lucide-react-native/icons/<name>".',
+              allowTypeImports: true,
+            },
+            {
+              name: "date-fns",
+              message: 'Import each function from "date-fns/<name>".',
+              allowTypeImports: true,
+            },
+            {
+              name: "date-fns/locale",
+              message: 'Import the locale from "date-fns/locale/<code>".',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -47,11 +47,14 @@ module.exports = {
       preset: "jest-expo",
       roots: ["<rootDir>/src"],
       testMatch: ["**/__tests__/**/*.test.ts?(x)"],
-      // The icon set ships ES modules only in its default entry; its CommonJS build runs as is.
+      // The icon set resolves to ES modules under the React Native conditions; its CommonJS build
+      // runs as is.
       moduleNameMapper: {
         ...SOURCE_ALIAS,
         "^lucide-react-native$":
           "<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js",
+        "^lucide-react-native/icons/(.*)$":
+          "<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js",
       },
     },
     {

@@ -1,7 +1,7 @@
 // `npm run receipt -- FILE`: reads one receipt and prints what the app would make of it, as JSON.
 import { extname } from "node:path";
 
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 
 import { DEFAULT_CATEGORIES } from "../src/receipt/categories";
 import { classifyItems, type UserRule } from "../src/receipt/classifier";

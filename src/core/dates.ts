@@ -1,6 +1,11 @@
 // Romanian date labels and month keys, in the phone's local time. Pure: the server uses them too.
-import { addMonths, format, isValid, parse, startOfMonth, subMonths } from "date-fns";
-import { ro } from "date-fns/locale";
+import { addMonths } from "date-fns/addMonths";
+import { format } from "date-fns/format";
+import { isValid } from "date-fns/isValid";
+import { parse } from "date-fns/parse";
+import { startOfMonth } from "date-fns/startOfMonth";
+import { subMonths } from "date-fns/subMonths";
+import { ro } from "date-fns/locale/ro";
 
 export type DateInput = Date | string | number;
 

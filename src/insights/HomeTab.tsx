@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { ListChecks } from "lucide-react-native";
+import ListChecks from "lucide-react-native/icons/list-checks";
 
 import { useApp } from "../core/AppContext";
 import { monthKeyOf, monthStart } from "../core/dates";

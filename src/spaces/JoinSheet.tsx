@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from "expo-router";
-import { KeyRound } from "lucide-react-native";
+import KeyRound from "lucide-react-native/icons/key-round";
 import { useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 

@@ -1,5 +1,6 @@
 import { useRouter } from "expo-router";
-import { KeyRound, Plus } from "lucide-react-native";
+import KeyRound from "lucide-react-native/icons/key-round";
+import Plus from "lucide-react-native/icons/plus";
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 

@@ -1,4 +1,4 @@
-import { Calendar } from "lucide-react-native";
+import Calendar from "lucide-react-native/icons/calendar";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 

@@ -1,4 +1,7 @@
-import { ChevronDown, Monitor, Moon, Sun } from "lucide-react-native";
+import ChevronDown from "lucide-react-native/icons/chevron-down";
+import Monitor from "lucide-react-native/icons/monitor";
+import Moon from "lucide-react-native/icons/moon";
+import Sun from "lucide-react-native/icons/sun";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 

@@ -1,5 +1,8 @@
 // Conversions between calendar days and the browser's date input value, in local time.
-import { format, isValid, parse, startOfDay } from "date-fns";
+import { format } from "date-fns/format";
+import { isValid } from "date-fns/isValid";
+import { parse } from "date-fns/parse";
+import { startOfDay } from "date-fns/startOfDay";
 
 const INPUT_PATTERN = "yyyy-MM-dd";
 

@@ -1,12 +1,10 @@
-import {
-  Bell,
-  PiggyBank,
-  PieChart,
-  ScanLine,
-  ShieldCheck,
-  Tags,
-  type LucideIcon,
-} from "lucide-react-native";
+import type { LucideIcon } from "lucide-react-native";
+import Bell from "lucide-react-native/icons/bell";
+import PiggyBank from "lucide-react-native/icons/piggy-bank";
+import PieChart from "lucide-react-native/icons/chart-pie";
+import ScanLine from "lucide-react-native/icons/scan-line";
+import ShieldCheck from "lucide-react-native/icons/shield-check";
+import Tags from "lucide-react-native/icons/tags";
 
 export interface Feature {
   icon: LucideIcon;

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { TriangleAlert } from "lucide-react-native";
+import TriangleAlert from "lucide-react-native/icons/triangle-exclamation-point";
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 

@@ -1,4 +1,5 @@
-import { Fingerprint, ScanFace } from "lucide-react-native";
+import Fingerprint from "lucide-react-native/icons/fingerprint-pattern";
+import ScanFace from "lucide-react-native/icons/scan-face";
 import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 

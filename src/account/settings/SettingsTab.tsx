@@ -1,15 +1,13 @@
 import { useRouter, type Href } from "expo-router";
-import {
-  Bell,
-  FileText,
-  Info,
-  Mail,
-  PiggyBank,
-  Share2,
-  ShieldCheck,
-  Star,
-  Users,
-} from "lucide-react-native";
+import Bell from "lucide-react-native/icons/bell";
+import FileText from "lucide-react-native/icons/file-text";
+import Info from "lucide-react-native/icons/info";
+import Mail from "lucide-react-native/icons/mail";
+import PiggyBank from "lucide-react-native/icons/piggy-bank";
+import Share2 from "lucide-react-native/icons/share-2";
+import ShieldCheck from "lucide-react-native/icons/shield-check";
+import Star from "lucide-react-native/icons/star";
+import Users from "lucide-react-native/icons/users";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useLock } from "@/account/lock/LockContext";

@@ -1,4 +1,5 @@
-import { Pencil, Trash2 } from "lucide-react-native";
+import Pencil from "lucide-react-native/icons/pencil";
+import Trash2 from "lucide-react-native/icons/trash";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
 import { useColors } from "@/ui/theme";

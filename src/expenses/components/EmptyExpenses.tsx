@@ -1,4 +1,4 @@
-import { ReceiptText } from "lucide-react-native";
+import ReceiptText from "lucide-react-native/icons/receipt-text";
 import { StyleSheet, Text } from "react-native";
 
 import { Button } from "@/ui/Button";

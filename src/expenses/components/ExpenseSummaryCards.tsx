@@ -1,4 +1,4 @@
-import { Users } from "lucide-react-native";
+import Users from "lucide-react-native/icons/users";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { ExpenseDetail } from "@/core/contract";

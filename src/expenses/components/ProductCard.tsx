@@ -1,4 +1,6 @@
-import { Minus, Plus, Trash2 } from "lucide-react-native";
+import Minus from "lucide-react-native/icons/minus";
+import Plus from "lucide-react-native/icons/plus";
+import Trash2 from "lucide-react-native/icons/trash";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { EXPENSE_LIMITS } from "@/core/contract";

@@ -1,4 +1,4 @@
-import { Search } from "lucide-react-native";
+import Search from "lucide-react-native/icons/search";
 import { useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 

@@ -1,4 +1,6 @@
-import { Minus, TrendingDown, TrendingUp } from "lucide-react-native";
+import Minus from "lucide-react-native/icons/minus";
+import TrendingDown from "lucide-react-native/icons/trending-down";
+import TrendingUp from "lucide-react-native/icons/trending-up";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { AnalyticsAnswer } from "../../core/contract";

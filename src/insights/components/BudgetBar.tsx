@@ -1,4 +1,5 @@
-import { AlertTriangle, TrendingUp } from "lucide-react-native";
+import AlertTriangle from "lucide-react-native/icons/triangle-exclamation-point";
+import TrendingUp from "lucide-react-native/icons/trending-up";
 import { useEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from "react-native-reanimated";

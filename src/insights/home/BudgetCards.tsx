@@ -1,4 +1,4 @@
-import { PiggyBank } from "lucide-react-native";
+import PiggyBank from "lucide-react-native/icons/piggy-bank";
 
 import type { Budget } from "../../core/contract";
 import { BudgetBar } from "../components/BudgetBar";

@@ -1,4 +1,5 @@
-import { ArrowDownRight, ArrowUpRight } from "lucide-react-native";
+import ArrowDownRight from "lucide-react-native/icons/arrow-down-right";
+import ArrowUpRight from "lucide-react-native/icons/arrow-up-right";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { DashboardAnswer } from "../../core/contract";

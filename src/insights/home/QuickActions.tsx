@@ -1,4 +1,6 @@
-import { Plus, ScanLine, type LucideIcon } from "lucide-react-native";
+import type { LucideIcon } from "lucide-react-native";
+import Plus from "lucide-react-native/icons/plus";
+import ScanLine from "lucide-react-native/icons/scan-line";
 import { createElement } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 

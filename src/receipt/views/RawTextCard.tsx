@@ -1,4 +1,6 @@
-import { ChevronDown, ChevronUp, ScanText } from "lucide-react-native";
+import ChevronDown from "lucide-react-native/icons/chevron-down";
+import ChevronUp from "lucide-react-native/icons/chevron-up";
+import ScanText from "lucide-react-native/icons/scan-text";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 

@@ -1,4 +1,4 @@
-import { Maximize2 } from "lucide-react-native";
+import Maximize2 from "lucide-react-native/icons/maximize-2";
 import { useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 

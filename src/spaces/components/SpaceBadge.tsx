@@ -1,4 +1,5 @@
-import { User, Users } from "lucide-react-native";
+import User from "lucide-react-native/icons/user";
+import Users from "lucide-react-native/icons/users";
 import { StyleSheet, View } from "react-native";
 
 import { tintOf } from "../spaceTexts";

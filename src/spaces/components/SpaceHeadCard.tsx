@@ -1,4 +1,4 @@
-import { Pencil } from "lucide-react-native";
+import Pencil from "lucide-react-native/icons/pencil";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { SpaceDetail } from "@/core/contract";

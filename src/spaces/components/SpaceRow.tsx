@@ -1,4 +1,5 @@
-import { Check, Settings } from "lucide-react-native";
+import Check from "lucide-react-native/icons/check";
+import Settings from "lucide-react-native/icons/settings";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Muted } from "@/ui/Muted";

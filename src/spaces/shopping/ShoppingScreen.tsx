@@ -1,5 +1,5 @@
 import { Stack } from "expo-router";
-import { ScanLine } from "lucide-react-native";
+import ScanLine from "lucide-react-native/icons/scan-line";
 import { Fragment } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 

@@ -1,4 +1,5 @@
-import { Download, Sparkles } from "lucide-react-native";
+import Download from "lucide-react-native/icons/download";
+import Sparkles from "lucide-react-native/icons/sparkles";
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 

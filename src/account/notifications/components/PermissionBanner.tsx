@@ -1,4 +1,4 @@
-import { BellOff } from "lucide-react-native";
+import BellOff from "lucide-react-native/icons/bell-off";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { useColors } from "@/ui/theme";

@@ -1,4 +1,4 @@
-import { Send } from "lucide-react-native";
+import Send from "lucide-react-native/icons/send";
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
 
 import { useColors } from "@/ui/theme";

@@ -1,4 +1,5 @@
-import { Undo2, WandSparkles } from "lucide-react-native";
+import Undo2 from "lucide-react-native/icons/undo-2";
+import WandSparkles from "lucide-react-native/icons/wand-sparkles";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 

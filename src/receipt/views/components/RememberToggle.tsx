@@ -1,4 +1,5 @@
-import { Check, Sparkles } from "lucide-react-native";
+import Check from "lucide-react-native/icons/check";
+import Sparkles from "lucide-react-native/icons/sparkles";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { haptics } from "@/ui/haptics";

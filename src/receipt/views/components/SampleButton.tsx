@@ -1,4 +1,5 @@
-import { Check, Send } from "lucide-react-native";
+import Check from "lucide-react-native/icons/check";
+import Send from "lucide-react-native/icons/send";
 import { ActivityIndicator, Pressable, StyleSheet, Text } from "react-native";
 
 import { useColors } from "@/ui/theme";

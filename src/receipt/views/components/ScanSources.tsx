@@ -1,4 +1,7 @@
-import { FileText, ImageIcon, ScanLine, type LucideIcon } from "lucide-react-native";
+import type { LucideIcon } from "lucide-react-native";
+import FileText from "lucide-react-native/icons/file-text";
+import ImageIcon from "lucide-react-native/icons/image";
+import ScanLine from "lucide-react-native/icons/scan-line";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useColors } from "@/ui/theme";

@@ -1,4 +1,4 @@
-import { Lightbulb } from "lucide-react-native";
+import Lightbulb from "lucide-react-native/icons/lightbulb";
 import { StyleSheet, Text, View } from "react-native";
 
 import { GlassCard } from "@/ui/Glass";

@@ -1,4 +1,4 @@
-import { Plus } from "lucide-react-native";
+import Plus from "lucide-react-native/icons/plus";
 import { ActivityIndicator, Pressable, StyleSheet, TextInput } from "react-native";
 
 import { GlassCard } from "@/ui/Glass";

@@ -1,4 +1,4 @@
-import { Plus } from "lucide-react-native";
+import Plus from "lucide-react-native/icons/plus";
 import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 
 import { useColors } from "@/ui/theme";
