@@ -3,6 +3,8 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 
+import { precompress } from "./precompress";
+
 export const PROJECT_ROOT = path.resolve(__dirname, "..");
 export const WEB_BUILD = path.join(PROJECT_ROOT, "dist");
 
@@ -91,6 +93,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
     log("Construiesc aplicația web…");
     if (hasScript("ocr:assets")) run("npm", ["run", "ocr:assets"]);
     run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"]);
+    precompress(WEB_BUILD);
     return true;
   });
 }

@@ -8,6 +8,7 @@ import type { AppContext } from "./context";
 import { type Db, openDatabase } from "./db/database";
 import { registerLegalPages } from "./legal/routes";
 import { migrateToLatest } from "./db/migrate";
+import { installCompression } from "./http/compression";
 import { installCors } from "./http/cors";
 import { MAX_JSON_DEPTH, nestsDeeperThan } from "./http/jsonDepth";
 import { badRequest, frameworkAnswer, installErrorHandlers, onClientError } from "./http/errors";
@@ -130,6 +131,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
 
   installErrorHandlers(app);
   installCors(app, config.corsOrigins);
+  await installCompression(app);
   app.decorate("corvana", ctx);
   await app.register(
     (api, _opts, done) => {
