@@ -20,10 +20,22 @@ const MOBILE_NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 
+// Plain text, so the runner's transform adds no helpers the page lacks.
+const WATCH_SPLASH = `
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="splash"]')) {
+      window.benchSplashAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 interface Visit {
   ms: number;
+  /** When the splash first showed: the scripts have arrived and run. */
+  splashMs: number;
   scriptBytes: number;
-  scripts: number;
+  scripts: { name: string; bytes: number }[];
   allBytes: number;
   engineFiles: number;
 }
@@ -50,6 +62,7 @@ async function visit(url: string, browser: Awaited<ReturnType<typeof launchBrows
   await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const transfers = watchTransfers(cdp);
+  await page.addInitScript(WATCH_SPLASH);
 
   await page.goto("/", { waitUntil: "commit" });
   const shown = await page.waitForFunction(
@@ -62,14 +75,21 @@ async function visit(url: string, browser: Awaited<ReturnType<typeof launchBrows
     { polling: 50, timeout: 120_000 },
   );
   const ms = (await shown.jsonValue()) as number;
+  const splashMs = await page.evaluate(
+    () => (window as unknown as { benchSplashAt?: number }).benchSplashAt ?? Number.NaN,
+  );
   const done = transfers();
   await page.context().close();
 
   const scripts = done.filter((t) => t.type === "Script");
   return {
     ms,
+    splashMs,
     scriptBytes: scripts.reduce((sum, t) => sum + t.bytes, 0),
-    scripts: scripts.length,
+    scripts: scripts.map((t) => ({
+      name: new URL(t.url).pathname.split("/").pop() ?? t.url,
+      bytes: t.bytes,
+    })),
     allBytes: done.reduce((sum, t) => sum + t.bytes, 0),
     engineFiles: done.filter((t) => new URL(t.url).pathname.startsWith("/ocr/")).length,
   } satisfies Visit;
@@ -86,10 +106,12 @@ export default async function webLoadBench(): Promise<void> {
     const first = visits[0]!;
     const ms = median(visits.map((v) => v.ms));
     console.log(
-      `script before the sign-in screen: ${kb(first.scriptBytes)} in ${first.scripts} files (target < ${SCRIPT_TARGET_KB} KB); everything transferred: ${kb(first.allBytes)}; recognition engine files: ${first.engineFiles}`,
+      `script before the sign-in screen: ${kb(first.scriptBytes)} in ${first.scripts.length} files (target < ${SCRIPT_TARGET_KB} KB); everything transferred: ${kb(first.allBytes)}; recognition engine files: ${first.engineFiles}`,
     );
+    const largest = [...first.scripts].sort((a, b) => b.bytes - a.bytes).slice(0, 5);
+    console.log(`largest scripts: ${largest.map((s) => `${s.name} ${kb(s.bytes)}`).join(", ")}`);
     console.log(
-      `sign-in screen shown after: median ${(ms / 1000).toFixed(2)} s (target < ${TIME_TARGET_MS / 1000} s), runs ${visits.map((v) => (v.ms / 1000).toFixed(2)).join(" / ")} s`,
+      `sign-in screen shown after: median ${(ms / 1000).toFixed(2)} s (target < ${TIME_TARGET_MS / 1000} s), runs ${visits.map((v) => (v.ms / 1000).toFixed(2)).join(" / ")} s; the splash showed at ${(median(visits.map((v) => v.splashMs)) / 1000).toFixed(2)} s`,
     );
   } finally {
     await browser.close();

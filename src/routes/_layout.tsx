@@ -1,9 +1,9 @@
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import { DialogHost } from "@/ui/dialogs";
 import { AppProvider } from "@/ui/frame/AppProvider";
 import { AppStack } from "@/ui/frame/AppStack";
+import { GestureRoot } from "@/ui/frame/GestureRoot";
 import { Overlays } from "@/ui/frame/Overlays";
 import { holdLaunchScreen } from "@/ui/splash/launchScreen";
 
@@ -17,13 +17,13 @@ export const unstable_settings = { initialRouteName: "(tabs)" };
 
 export default function RootLayout() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <AppProvider>
         <AppStack />
         <Overlays />
         <DialogHost />
       </AppProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

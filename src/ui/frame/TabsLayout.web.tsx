@@ -66,15 +66,19 @@ export function TabsLayout() {
                 {tab.label}
               </Text>
             ),
-            tabBarIcon: ({ focused }) => (
-              <View style={[styles.indicator, focused && { backgroundColor: colors.primarySoft }]}>
-                <MaterialIcons
-                  name={glyphOf(tab.symbol)}
-                  size={22}
-                  color={focused ? colors.primary : colors.muted}
-                />
-              </View>
-            ),
+            // Drawn only once the bar shows, so the icon font is not fetched under the sign-in screen.
+            tabBarIcon: ({ focused }) =>
+              hidden ? null : (
+                <View
+                  style={[styles.indicator, focused && { backgroundColor: colors.primarySoft }]}
+                >
+                  <MaterialIcons
+                    name={glyphOf(tab.symbol)}
+                    size={22}
+                    color={focused ? colors.primary : colors.muted}
+                  />
+                </View>
+              ),
           }}
         />
       ))}
