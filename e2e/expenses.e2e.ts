@@ -58,10 +58,16 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
   await form.getByText(dayMonthYearShort(firstOfMonth), { exact: true }).waitFor();
   await saveScreenshot(page, "expense-form");
 
-  // A save that gets no answer keeps every field as typed.
-  await page.route("**/api/mobile/expenses", (route) => route.abort());
+  // A save the server fails keeps every field as typed (one with no answer is kept on the phone).
+  await page.route("**/api/mobile/expenses", (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: "application/json",
+      body: JSON.stringify({ error: "Eroare internă a serverului. Încearcă din nou." }),
+    }),
+  );
   await form.getByRole("button", { name: "Salvează", exact: true }).click();
-  await form.getByText("Verifică conexiunea la internet.", { exact: true }).waitFor();
+  await form.getByText("Eroare internă a serverului. Încearcă din nou.", { exact: true }).waitFor();
   await expect(form.getByLabel("Sumă (RON)", { exact: true }).inputValue()).resolves.toBe("42,50");
   await page.unroute("**/api/mobile/expenses");
   await form.getByRole("button", { name: "Salvează", exact: true }).click();

@@ -26,16 +26,28 @@ const AUTH_PREFIX = "/api/mobile/auth/";
 export const SESSION_EXPIRED_MESSAGE = "Sesiunea a expirat.";
 export const NO_CONNECTION_MESSAGE = "Verifică conexiunea la internet.";
 
-/** Headers of every request, in order; the active space is read as the request is built. */
-export function headersFor(token: string | undefined): Record<string, string> {
+/**
+ * Headers of every request, in order; the active space is read as the request is built unless
+ * the write names the space it was made in.
+ */
+export function headersFor(
+  token: string | undefined,
+  space: string | undefined = activeSpaceId(),
+): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: "application/json",
     "User-Agent": APP_USER_AGENT,
   };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const space = activeSpaceId();
   if (space) headers["X-Corvana-Space"] = space;
   return headers;
+}
+
+/** A write that may be repeated: its key, and the space it was made in. */
+export interface RepeatableWrite {
+  idempotencyKey: string;
+  /** Undefined for the personal space. */
+  space: string | undefined;
 }
 
 async function readJson(response: Response): Promise<unknown> {
@@ -73,6 +85,7 @@ async function request<T>(
   path: string,
   extraHeaders: Record<string, string>,
   body?: string,
+  repeatable?: RepeatableWrite,
 ): Promise<T | undefined> {
   const token = sessionToken();
   if (!token && !path.startsWith(AUTH_PREFIX)) throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
@@ -81,7 +94,11 @@ async function request<T>(
   try {
     response = await fetch(API_URL + path, {
       method,
-      headers: { ...headersFor(token), ...extraHeaders },
+      headers: {
+        ...(repeatable ? headersFor(token, repeatable.space) : headersFor(token)),
+        ...extraHeaders,
+        ...(repeatable ? { "Idempotency-Key": repeatable.idempotencyKey } : {}),
+      },
       body,
       credentials: "omit",
     });
@@ -107,16 +124,21 @@ export function apiGet<T = unknown>(path: string): Promise<T | undefined> {
   return request<T>("GET", path, {});
 }
 
-/** Sends `body` as JSON when given (no body otherwise); yields like apiGet. */
+/**
+ * Sends `body` as JSON when given (no body otherwise); yields like apiGet. A repeatable write
+ * carries its Idempotency-Key and the space it was made in.
+ */
 export function apiSend<T = unknown>(
   method: SendMethod,
   path: string,
   body?: unknown,
+  repeatable?: RepeatableWrite,
 ): Promise<T | undefined> {
   return request<T>(
     method,
     path,
     { "Content-Type": "application/json", "X-Corvana-App": "1" },
     body === undefined ? undefined : JSON.stringify(body),
+    repeatable,
   );
 }

@@ -17,3 +17,7 @@ export const BUDGET_STATES_KEY = "corvana.budget-states";
 export const WIDGET_SUMMARY_KEY = "corvana.widget.summary";
 /** Latest optional update version the user put off. */
 export const UPDATE_DISMISSED_KEY = "app.update.dismissed";
+/** JSON list of the writes waiting for the server, per user id (in the app's files). */
+export const pendingWritesKey = (userId: string) => `corvana.pending.${userId}`;
+/** JSON of the receipt review not saved yet, per user id (in the app's files). */
+export const receiptDraftKey = (userId: string) => `corvana.receipt-draft.${userId}`;

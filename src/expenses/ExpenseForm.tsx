@@ -14,11 +14,12 @@ import { FormError, TwoOptionSwitch, useSubmit } from "@/ui/form";
 import { haptics } from "@/ui/haptics";
 import { useColors } from "@/ui/theme";
 
-import { saveExpense } from "./api";
+import { createExpense, updateExpense } from "./api";
 import { DestinationPicker } from "./components/DestinationPicker";
 import { MerchantField } from "./components/MerchantField";
 import { ProductCard } from "./components/ProductCard";
 import { savedElsewhereMessage } from "./destination";
+import { OFFLINE_SAVED, PENDING_MARK } from "./pendingExpenses";
 import {
   blankEntry,
   checkForm,
@@ -41,6 +42,8 @@ export interface ExpenseFormProps {
   merchants: readonly Merchant[];
   /** The expense being edited; absent for a new one. */
   expenseId?: string;
+  /** The new expense kept on the device that this form mends. */
+  pendingId?: string;
   initial: FormValues;
   onDone: () => void;
   onCancel: () => void;
@@ -50,6 +53,7 @@ export function ExpenseForm({
   categories,
   merchants,
   expenseId,
+  pendingId,
   initial,
   onDone,
   onCancel,
@@ -69,7 +73,14 @@ export function ExpenseForm({
   const save = () =>
     submit(
       async () => {
-        await saveExpense(expenseId, formBody(values));
+        const body = formBody(values);
+        if (expenseId) await updateExpense(expenseId, body);
+        else if ((await createExpense(body, pendingId)) === "kept") {
+          haptics.success();
+          onDone();
+          showDialog(PENDING_MARK, OFFLINE_SAVED);
+          return;
+        }
         haptics.success();
         bumpData();
         onDone();

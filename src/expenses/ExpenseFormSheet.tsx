@@ -3,16 +3,18 @@ import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 
 import { useApp } from "@/core/AppContext";
-import type { ExpenseDetail } from "@/core/contract";
+import type { ExpenseBody, ExpenseDetail } from "@/core/contract";
+import { usePendingWrites } from "@/core/pendingQueue";
 import { ErrorBox } from "@/ui/ErrorBox";
 import { useColors } from "@/ui/theme";
 
 import { useCategories, useExpense } from "./api";
 import { ExpenseForm } from "./ExpenseForm";
-import { editFormValues, newFormValues } from "./formValues";
+import { bodyFormValues, editFormValues, newFormValues } from "./formValues";
 
 export function ExpenseFormSheet() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
+  const { id, pending } = useLocalSearchParams<{ id?: string; pending?: string }>();
+  const pendingWrite = usePendingWrites().find((w) => w.id === pending);
   const router = useRouter();
   const colors = useColors();
   const { activeSpace } = useApp();
@@ -33,8 +35,10 @@ export function ExpenseFormSheet() {
       >
         {loaded && (!id || expense.data) ? (
           <LoadedForm
-            key={id ?? "new"}
+            key={id ?? pendingWrite?.id ?? "new"}
             id={id}
+            pendingId={pendingWrite?.id}
+            pendingBody={pendingWrite?.body as ExpenseBody | undefined}
             categories={loaded}
             expense={expense.data?.expense}
             activeSpaceId={activeSpace?.id}
@@ -57,6 +61,8 @@ export function ExpenseFormSheet() {
 
 interface LoadedFormProps {
   id: string | undefined;
+  pendingId: string | undefined;
+  pendingBody: ExpenseBody | undefined;
   categories: NonNullable<ReturnType<typeof useCategories>["data"]>;
   expense: ExpenseDetail | undefined;
   activeSpaceId: string | undefined;
@@ -65,15 +71,28 @@ interface LoadedFormProps {
 
 // The starting values are taken once, when the data first arrives; later reloads leave the
 // typed values alone.
-function LoadedForm({ id, categories, expense, activeSpaceId, onClose }: LoadedFormProps) {
+function LoadedForm({
+  id,
+  pendingId,
+  pendingBody,
+  categories,
+  expense,
+  activeSpaceId,
+  onClose,
+}: LoadedFormProps) {
   const [initial] = useState(() =>
-    expense ? editFormValues(expense) : newFormValues(activeSpaceId),
+    expense
+      ? editFormValues(expense)
+      : pendingBody
+        ? bodyFormValues(pendingBody)
+        : newFormValues(activeSpaceId),
   );
   return (
     <ExpenseForm
       categories={categories.categories}
       merchants={categories.merchants}
       expenseId={id}
+      pendingId={pendingId}
       initial={initial}
       onDone={onClose}
       onCancel={onClose}

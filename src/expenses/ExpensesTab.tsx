@@ -7,9 +7,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useApp } from "@/core/AppContext";
 import type { ExpenseListItem } from "@/core/contract";
 import { monthKeyOf, monthOptions } from "@/core/dates";
+import { pendingQueue, usePendingWrites } from "@/core/pendingQueue";
 import { PayerChips, usePayerFilter } from "@/insights/components/PayerFilter";
 import { AppBackground } from "@/ui/AppBackground";
 import { Chips, type ChipOption } from "@/ui/Chips";
+import { confirmDestructive } from "@/ui/dialogs";
 import { ErrorBox } from "@/ui/ErrorBox";
 import { TOPBAR_SPACE, contentTop } from "@/ui/layout";
 import { useColors, useScheme } from "@/ui/theme";
@@ -18,7 +20,9 @@ import { useCategories, useExpenses } from "./api";
 import { EmptyExpenses } from "./components/EmptyExpenses";
 import { ExpenseListRow } from "./components/ExpenseListRow";
 import { MonthTotalCard } from "./components/MonthTotalCard";
+import { PendingExpenseRow } from "./components/PendingExpenseRow";
 import { emptyListText } from "./expenseText";
+import { pendingExpenses } from "./pendingExpenses";
 
 const ALL_CATEGORIES = "__all";
 const NEW_EXPENSE = "/cheltuiala-noua";
@@ -61,6 +65,15 @@ export function ExpensesTab() {
     [router],
   );
   const addExpense = () => router.push(NEW_EXPENSE);
+  const pendingWrites = usePendingWrites();
+  const pending = useMemo(() => pendingExpenses(pendingWrites), [pendingWrites]);
+  const dropPending = (id: string) =>
+    confirmDestructive({
+      title: "Ștergi cheltuiala?",
+      message: "Nu a ajuns pe server; după ștergere nu mai poate fi trimisă.",
+      confirmText: "Șterge",
+      onConfirm: () => void pendingQueue()?.remove(id),
+    });
 
   const header = (
     <View style={styles.header}>
@@ -81,6 +94,14 @@ export function ExpensesTab() {
           <Text style={[styles.addText, { color: colors.onPrimary }]}>Adaugă</Text>
         </Pressable>
       </View>
+      {pending.map((expense) => (
+        <PendingExpenseRow
+          key={expense.id}
+          expense={expense}
+          onEdit={() => router.push({ pathname: NEW_EXPENSE, params: { pending: expense.id } })}
+          onDelete={() => dropPending(expense.id)}
+        />
+      ))}
       <Chips options={months} selected={month} onSelect={setMonth} scrollToSelected />
       <MonthTotalCard month={month} total={expenses.data?.monthTotal} />
       <Chips

@@ -1,5 +1,7 @@
 // What the expense screens read and write at the server.
-import { apiSend } from "@/core/api";
+import { activeSpaceId } from "@/core/activeSpace";
+import { AnswerCache } from "@/core/answerCache";
+import { ApiError, apiSend } from "@/core/api";
 import type {
   CategoriesAnswer,
   ExpenseAnswer,
@@ -7,8 +9,11 @@ import type {
   ExpenseSaved,
   ExpensesAnswer,
 } from "@/core/contract";
+import { newIdempotencyKey } from "@/core/idempotencyKeys";
+import { pendingQueue, sendWrite } from "@/core/pendingQueue";
 import { useApiData, type ApiData } from "@/core/useApiData";
 import { expensesPath, type ListFilters } from "./expenseText";
+import { EXPENSES_PATH } from "./pendingExpenses";
 
 const expensePath = (id: string) => `/api/mobile/expenses/${encodeURIComponent(id)}`;
 
@@ -16,8 +21,11 @@ export function useExpenses(month: string, filters: ListFilters): ApiData<Expens
   return useApiData<ExpensesAnswer>(expensesPath(month, filters));
 }
 
+// The list's categories serve the form too, so it opens without a connection.
+const categoriesCache = new AnswerCache(4);
+
 export function useCategories(): ApiData<CategoriesAnswer> {
-  return useApiData<CategoriesAnswer>("/api/mobile/categories");
+  return useApiData<CategoriesAnswer>("/api/mobile/categories", { cache: categoriesCache });
 }
 
 /** One expense; nothing is loaded while the id is absent. */
@@ -25,11 +33,30 @@ export function useExpense(id: string | undefined): ApiData<ExpenseAnswer> {
   return useApiData<ExpenseAnswer>(id ? expensePath(id) : undefined);
 }
 
-/** A new expense when no id is given, else the edit of that one. */
-export function saveExpense(id: string | undefined, body: ExpenseBody): Promise<unknown> {
-  return id
-    ? apiSend<ExpenseSaved>("PUT", expensePath(id), body)
-    : apiSend("POST", "/api/mobile/expenses", body);
+export function updateExpense(id: string, body: ExpenseBody): Promise<unknown> {
+  return apiSend<ExpenseSaved>("PUT", expensePath(id), body);
+}
+
+/**
+ * Sends a new expense under a fresh key. When no answer arrives it is kept on the device (in
+ * place of the pending one it mends, if any) and sent again by itself with the same key.
+ */
+export async function createExpense(
+  body: ExpenseBody,
+  pendingId?: string,
+): Promise<"sent" | "kept"> {
+  const write = { key: newIdempotencyKey(), path: EXPENSES_PATH, space: activeSpaceId(), body };
+  const queue = pendingQueue();
+  try {
+    await sendWrite(write);
+  } catch (failure) {
+    if (!(failure instanceof ApiError) || failure.status !== 0 || !queue) throw failure;
+    if (pendingId) await queue.replace(pendingId, write);
+    else await queue.add(write);
+    return "kept";
+  }
+  if (pendingId) await queue?.remove(pendingId);
+  return "sent";
 }
 
 export function deleteExpense(id: string): Promise<unknown> {

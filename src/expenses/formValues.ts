@@ -204,6 +204,32 @@ export function editFormValues(expense: ExpenseDetail): FormValues {
   };
 }
 
+/** The form again from a body it sent, for a write kept on the device. */
+export function bodyFormValues(body: ExpenseBody): FormValues {
+  const products =
+    body.mode === "detailed"
+      ? body.items.map((item) => ({
+          ...blankEntry(item.categoryId),
+          name: item.name,
+          quantity: String(item.quantity).replace(".", ","),
+          unitPrice: amountToInput(item.unitPrice),
+        }))
+      : [];
+  return {
+    mode: body.mode,
+    date: new Date(body.date),
+    merchant: body.merchantName,
+    note: body.note,
+    amount: body.mode === "simple" ? amountToInput(body.amount) : "",
+    categoryId: body.mode === "simple" ? body.categoryId : (body.items[0]?.categoryId ?? ""),
+    products: products.length > 0 ? products : [blankEntry()],
+    destination: {
+      spaceId: body.spaceId ?? undefined,
+      paidById: body.paidById ?? undefined,
+    },
+  };
+}
+
 /** Up to 4 known shops containing the typed text, other than the text itself, in the given order. */
 export function merchantSuggestions(
   merchants: readonly { name: string }[],

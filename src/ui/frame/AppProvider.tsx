@@ -14,6 +14,7 @@ import { setSpaceForbiddenHandler, loadActiveSpace, saveActiveSpace } from "@/co
 import { apiGet, apiSend } from "@/core/api";
 import { AppContext, type AppValue } from "@/core/AppContext";
 import { activeSpaceOf, createAppController, schemeFor, type AppDeps } from "@/core/appState";
+import { startPendingWrites } from "@/core/pendingQueue";
 import { loadPreferences, savePreferences } from "@/core/preferences";
 import { loadSession, setSessionExpiredHandler, setSessionToken } from "@/core/session";
 import { AppStoreContext } from "@/core/useAppSelector";
@@ -69,6 +70,9 @@ export function AppProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void app.runWidgetSync();
   }, [app, state.booted, signedIn, state.dataVersion, state.activeSpaceId]);
+
+  const userId = state.user?.id;
+  useEffect(() => (userId ? startPendingWrites(userId, app.bumpData) : undefined), [app, userId]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener("change", (next) => {
