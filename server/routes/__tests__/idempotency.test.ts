@@ -75,6 +75,23 @@ describe("repeated writes with an Idempotency-Key", () => {
     },
   );
 
+  it("remembers an answer that leaves compressed", async () => {
+    const items = Array.from({ length: 30 }, (_, i) => ({
+      name: `Produs ${i}`,
+      quantity: 1,
+      unitPrice: 1,
+      lineTotal: 1,
+      categoryId: cats["Altele"],
+    }));
+    const body = { ...simpleExpense(cats["Altele"]!), mode: "detailed", items };
+    const headers = { ...keyed("large"), "accept-encoding": "br" };
+    const first = await t.call("POST", "expenses", { token: ana.token, body, headers });
+    const again = await t.call("POST", "expenses", { token: ana.token, body, headers });
+    expect(first.headers.get("content-encoding")).toBe("br");
+    expect(again.headers.get("idempotent-replayed")).toBe("true");
+    expect(again.body).toEqual(first.body);
+  });
+
   it("runs repeats arriving at once a single time", async () => {
     const before = await expenseCount(ana);
     const body = simpleExpense(cats["Altele"]!, { amount: 7 });
