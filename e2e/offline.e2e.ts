@@ -33,13 +33,12 @@ test("an expense saved without a connection waits on the phone and is sent once 
   const page = await signedInPage(browser, served.url, account.token);
   await openApp(page, "/cheltuieli");
   await page.getByTestId("expenses-tab").waitFor();
-
-  await context(page).setOffline(true);
   await page.getByRole("button", { name: "Adaugă cheltuială" }).click();
   const form = page.getByTestId("expense-form-sheet");
   await form.getByLabel("Sumă (RON)", { exact: true }).fill("19,90");
   await form.getByLabel("Comerciant (opțional)", { exact: true }).fill("Chioșcul Ana");
   await form.getByRole("button", { name: "Alimente de bază" }).click();
+  await context(page).setOffline(true);
   await form.getByRole("button", { name: "Salvează", exact: true }).click();
 
   await page
