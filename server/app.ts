@@ -15,6 +15,7 @@ import { badRequest, frameworkAnswer, installErrorHandlers, onClientError } from
 import type { PushAdapter } from "./push/adapter";
 import { fcmAdapter, readServiceAccount } from "./push/fcm";
 import { outboxAdapter } from "./push/outbox";
+import { createNotifier } from "./notifier/notifier";
 import { registerApiRoutes } from "./routes";
 import { webApp } from "./web";
 
@@ -37,7 +38,7 @@ export interface BuildOptions {
 
 export type CorvanaApp = FastifyInstance & { corvana: AppContext };
 
-function pushAdapterFor(config: ServerConfig, db: Db, now: () => Date): PushAdapter {
+export function pushAdapterFor(config: ServerConfig, db: Db, now: () => Date): PushAdapter {
   if (config.push.adapter === "fcm")
     return fcmAdapter(readServiceAccount(config.push.fcmServiceAccountFile));
   return outboxAdapter(db, now);
@@ -50,44 +51,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
     options.db ??
     openDatabase(databaseLocation(config), { poolSize: config.databasePoolSize });
   await migrateToLatest(db);
-
-  const windowMs = config.loginLimit.windowMinutes * 60_000;
-  const clock = () => now().getTime();
-  const identity: { google: IdentityVerifier; apple: IdentityVerifier } = {
-    google: options.identity?.google ?? identityVerifier(config.google),
-    apple: options.identity?.apple ?? identityVerifier(config.apple),
-  };
-  const ctx: AppContext = {
-    db,
-    config,
-    now,
-    push: options.push ?? pushAdapterFor(config, db, now),
-    identity,
-    limits: {
-      loginByEmail: new AttemptLimiter(
-        db,
-        "login_email",
-        config.loginLimit.maxFailures,
-        windowMs,
-        clock,
-      ),
-      // One address may be a whole household behind a router: it gets more room.
-      loginByAddress: new AttemptLimiter(
-        db,
-        "login_address",
-        config.loginLimit.maxFailures * 4,
-        windowMs,
-        clock,
-      ),
-      joinByUser: new AttemptLimiter(
-        db,
-        "join_user",
-        config.loginLimit.maxFailures * 2,
-        windowMs,
-        clock,
-      ),
-    },
-  };
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -114,6 +77,46 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
   });
+
+  const windowMs = config.loginLimit.windowMinutes * 60_000;
+  const clock = () => now().getTime();
+  const identity: { google: IdentityVerifier; apple: IdentityVerifier } = {
+    google: options.identity?.google ?? identityVerifier(config.google),
+    apple: options.identity?.apple ?? identityVerifier(config.apple),
+  };
+  const push = options.push ?? pushAdapterFor(config, db, now);
+  const ctx: AppContext = {
+    db,
+    config,
+    now,
+    push,
+    identity,
+    notifier: createNotifier({ db, push, now, log: app.log }),
+    limits: {
+      loginByEmail: new AttemptLimiter(
+        db,
+        "login_email",
+        config.loginLimit.maxFailures,
+        windowMs,
+        clock,
+      ),
+      // One address may be a whole household behind a router: it gets more room.
+      loginByAddress: new AttemptLimiter(
+        db,
+        "login_address",
+        config.loginLimit.maxFailures * 4,
+        windowMs,
+        clock,
+      ),
+      joinByUser: new AttemptLimiter(
+        db,
+        "join_user",
+        config.loginLimit.maxFailures * 2,
+        windowMs,
+        clock,
+      ),
+    },
+  };
 
   // apiSend always sends the JSON content type, also for requests without a body.
   app.removeContentTypeParser("application/json");
@@ -143,6 +146,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
   registerLegalPages(app);
   await app.register(webApp);
 
+  // Alerts still being worked out finish before the database goes.
+  app.addHook("onClose", () => ctx.notifier.settled());
   if (!options.db) app.addHook("onClose", () => db.destroy());
   return app as unknown as CorvanaApp;
 }

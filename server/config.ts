@@ -31,6 +31,8 @@ export interface ServerConfig {
   google: IdentityProviderConfig;
   apple: IdentityProviderConfig;
   push: { adapter: "outbox" | "fcm"; fcmServiceAccountFile: string };
+  /** Whether this instance sends the scheduled notifications (CORVANA_SCHEDULER=off: no). */
+  scheduler: boolean;
   loginLimit: { maxFailures: number; windowMinutes: number };
 }
 
@@ -77,6 +79,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       adapter: env.CORVANA_PUSH === "fcm" ? "fcm" : "outbox",
       fcmServiceAccountFile: env.CORVANA_FCM_SERVICE_ACCOUNT || "",
     },
+    scheduler: env.CORVANA_SCHEDULER !== "off",
     loginLimit: {
       maxFailures: int(env.CORVANA_LOGIN_MAX_FAILURES, 5) || 5,
       windowMinutes: int(env.CORVANA_LOGIN_WINDOW_MINUTES, 15) || 15,

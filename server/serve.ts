@@ -1,13 +1,18 @@
 // Opens the database, applies the migrations and listens: in this process, or in
 // `config.workers` processes that share the port and the database. The primary process then
-// only watches them (replacing one that dies) and, over SQLite, checkpoints the file's log.
+// only watches them (replacing one that dies), over SQLite checkpoints the file's log and,
+// unless CORVANA_SCHEDULER=off, sends the scheduled notifications; a single process does that
+// itself.
 import cluster, { type Worker } from "node:cluster";
 import { join } from "node:path";
 
-import { buildApp } from "./app";
+import pino from "pino";
+
+import { buildApp, pushAdapterFor } from "./app";
 import { databaseLocation, loadConfig, type ServerConfig } from "./config";
 import { openDatabase, shareableAcrossProcesses } from "./db/database";
 import { migrateToLatest } from "./db/migrate";
+import { type Scheduler, startScheduler } from "./notifier/scheduler";
 
 function onStop(stop: () => Promise<void>): void {
   const handler = () => {
@@ -19,7 +24,12 @@ function onStop(stop: () => Promise<void>): void {
 
 async function serveHere(config: ServerConfig): Promise<void> {
   const app = await buildApp({ config });
-  onStop(() => app.close());
+  const { db, push, now } = app.corvana;
+  const scheduler = config.scheduler ? startScheduler({ db, push, now, log: app.log }) : undefined;
+  onStop(async () => {
+    scheduler?.stop();
+    await app.close();
+  });
   await app.listen({ port: config.port, host: config.host });
 }
 
@@ -53,9 +63,11 @@ async function servePrimary(config: ServerConfig): Promise<void> {
         reject(new Error(`a server process stopped while starting (exit ${code})`));
       });
     });
+  let scheduler: Scheduler | undefined;
   // Set before the processes start, so that a stop while they start ends them too.
   onStop(async () => {
     stopping = true;
+    scheduler?.stop();
     const running = Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w);
     await Promise.all(
       running.map(
@@ -70,6 +82,16 @@ async function servePrimary(config: ServerConfig): Promise<void> {
     await db.destroy();
   });
   await Promise.all(Array.from({ length: config.workers }, start));
+  // The sent log keeps notifications single even where several instances schedule them; one
+  // scheduler per machine keeps the work single too.
+  const now = () => new Date();
+  if (config.scheduler && !stopping)
+    scheduler = startScheduler({
+      db,
+      push: pushAdapterFor(config, db, now),
+      now,
+      log: pino({ level: config.logLevel }),
+    });
   cluster.on("exit", (worker, code, signal) => {
     if (stopping) return;
     console.error(

@@ -90,3 +90,28 @@ export function bucharestDayLabel(instant: Date): string {
   const two = (n: number) => String(n).padStart(2, "0");
   return `${two(local.getDate())}.${two(local.getMonth() + 1)}.${String(local.getFullYear()).padStart(4, "0")}`;
 }
+
+/** The Bucharest calendar day of `instant` as "yyyy-MM-dd". */
+export function localDateKey(instant: Date): string {
+  const local = new TZDate(instant.getTime(), APP_TIME_ZONE);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())}`;
+}
+
+/** Midnight to midnight, Bucharest time, of the day that contains `instant`. */
+export function dayInterval(instant: Date): Interval {
+  const local = new TZDate(instant.getTime(), APP_TIME_ZONE);
+  const [year, month, day] = [local.getFullYear(), local.getMonth(), local.getDate()];
+  return { start: localMidnight(year, month, day), end: localMidnight(year, month, day + 1) };
+}
+
+/** The week before the one that contains `instant`: the seven days ending last Monday 00:00. */
+export function previousWeekInterval(instant: Date): Interval {
+  const { start } = weekInterval(instant);
+  return weekInterval(new Date(start.getTime() - 1));
+}
+
+/** The twelve Bucharest months of `year`, January first. */
+export function yearMonths(year: number): MonthKey[] {
+  return monthsEndingAt(`${String(year).padStart(4, "0")}-12`, 12);
+}

@@ -8,6 +8,7 @@ import * as insightIndexes from "./migrations/002_insight_indexes";
 import * as coveringIndexes from "./migrations/003_covering_indexes";
 import * as failedAttempts from "./migrations/004_failed_attempts";
 import * as idempotencyKeys from "./migrations/005_idempotency_keys";
+import * as notifications from "./migrations/006_notifications";
 
 const MIGRATIONS: Record<string, Migration> = {
   "001_initial": initial,
@@ -15,6 +16,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "003_covering_indexes": coveringIndexes,
   "004_failed_attempts": failedAttempts,
   "005_idempotency_keys": idempotencyKeys,
+  "006_notifications": notifications,
 };
 
 const provider: MigrationProvider = {

@@ -205,6 +205,37 @@ export interface IdempotencyKeysTable {
   body: string | null;
 }
 
+export interface NotificationsTable {
+  id: string;
+  user_id: string;
+  kind: string;
+  /** The day, week, month or year the notification speaks of. */
+  period: string;
+  /** What tells two notifications of one kind and period apart; '' when nothing does. */
+  subject: string;
+  space_id: string | null;
+  budget_id: string | null;
+  title: string;
+  body: string;
+  /** JSON text of the data fields the phone reads when it is tapped. */
+  data: string;
+  created_at: string;
+}
+
+export type DeliveryStatus = "pending" | "sent" | "failed";
+
+export interface PushDeliveriesTable {
+  id: string;
+  notification_id: string;
+  token_id: string;
+  status: DeliveryStatus;
+  attempts: ColumnType<number, number | undefined, number>;
+  /** When a pending delivery is next tried; a claimed one is leased until then. */
+  next_attempt_at: string | null;
+  last_error: string | null;
+  updated_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -223,6 +254,8 @@ export interface Database {
   scan_samples: ScanSamplesTable;
   failed_attempts: FailedAttemptsTable;
   idempotency_keys: IdempotencyKeysTable;
+  notifications: NotificationsTable;
+  push_deliveries: PushDeliveriesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

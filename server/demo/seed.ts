@@ -10,6 +10,7 @@ import { createAccount, deleteAccount } from "../repos/accounts";
 import { monthSpending, saveBudget } from "../repos/budgets";
 import { listCategories } from "../repos/categories";
 import { insertExpense, type ItemInput } from "../repos/expenses";
+import { savePushToken } from "../repos/pushTokens";
 import { tickShoppingList } from "../repos/receipts";
 import { learnRule } from "../repos/rules";
 import { addItems } from "../repos/shopping";
@@ -297,6 +298,10 @@ export async function createDemo(db: Db, { email, password, now }: DemoAccount):
     await tickShoppingList(trx, personalId, demo, ["LAPTE ZUZU 1.5% 1L", "OUA M 10BUC"], at);
     await addItems(trx, familyId, partner, ["Roșii", "Hârtie igienică", "Apă plată"], at);
     await addItems(trx, familyId, demo, ["Brânză telemea", "Mere"], at);
+
+    // A registered phone each, so the notifications the server sends land in the outbox.
+    for (const person of [demo, partner])
+      await savePushToken(trx, person, `demo-phone-${person}`, "android", at);
   });
 
   return partnerEmail;

@@ -15,3 +15,6 @@ export interface PushAdapter {
 }
 
 export class PushDeliveryError extends Error {}
+
+/** The push service no longer knows the device: its token is of no further use. */
+export class PushTokenGoneError extends PushDeliveryError {}

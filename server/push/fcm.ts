@@ -3,7 +3,12 @@ import { readFileSync } from "node:fs";
 
 import { importPKCS8, SignJWT } from "jose";
 
-import { type PushAdapter, PushDeliveryError, type PushMessage } from "./adapter";
+import {
+  type PushAdapter,
+  PushDeliveryError,
+  type PushMessage,
+  PushTokenGoneError,
+} from "./adapter";
 
 interface ServiceAccount {
   project_id: string;
@@ -21,6 +26,13 @@ export function readServiceAccount(file: string): ServiceAccount {
     throw new Error("The FCM service account file lacks project_id, client_email or private_key");
   }
   return account as ServiceAccount;
+}
+
+/** FCM answers 404, or an error detail UNREGISTERED, for a token whose app is gone. */
+async function isUnregistered(response: Response): Promise<boolean> {
+  if (response.status === 404) return true;
+  const text = await response.text().catch(() => "");
+  return response.status === 400 && text.includes('"UNREGISTERED"');
 }
 
 export function fcmAdapter(account: ServiceAccount, fetchImpl: typeof fetch = fetch): PushAdapter {
@@ -66,7 +78,10 @@ export function fcmAdapter(account: ServiceAccount, fetchImpl: typeof fetch = fe
         },
       }),
     });
-    if (!response.ok) throw new PushDeliveryError(`FCM refused a message with ${response.status}`);
+    if (response.ok) return;
+    if (await isUnregistered(response))
+      throw new PushTokenGoneError(`FCM no longer knows the device (${response.status})`);
+    throw new PushDeliveryError(`FCM refused a message with ${response.status}`);
   }
 
   return {

@@ -80,6 +80,8 @@ export function registerBudgetRoutes(app: FastifyInstance, ctx: AppContext): voi
         isoNow(ctx),
       ),
     );
+    // A lower amount or threshold can put the month past the line at once.
+    ctx.notifier.checkBudgets(space.spaceId);
     return { id } satisfies BudgetSaved;
   });
 

@@ -75,6 +75,7 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
           await insertExpenseAtDestination(trx, user.id, { ...body, items, source: "manual" }, at),
         ),
       );
+    ctx.notifier.checkBudgets(destination.spaceId);
     return reply.status(201).send({
       id,
       expense: await expenseDetail(ctx.db, id, destination.membership, user.id),
@@ -118,6 +119,7 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
       await replaceExpense(trx, existing.id, { ...body, ...destination, items }, categories, at);
       return destination.membership;
     });
+    ctx.notifier.checkBudgets(membership.spaceId);
     return {
       id: existing.id,
       expense: await expenseDetail(ctx.db, existing.id, membership, user.id),

@@ -55,9 +55,12 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: AppContext): vo
         body.items.map((item) => item.name),
         at,
       );
-      return { id, shopping };
+      return { id, shopping, spaceId: destination.spaceId };
     });
-    return reply.status(201).send(saved satisfies ReceiptSaved);
+    ctx.notifier.checkBudgets(saved.spaceId);
+    return reply
+      .status(201)
+      .send({ id: saved.id, shopping: saved.shopping } satisfies ReceiptSaved);
   });
 
   app.get<ById>("/expenses/:id/image", async (request, reply) => {

@@ -1,0 +1,38 @@
+// The timers: each scheduled kind at its Bucharest time, retries every minute, and a catch-up
+// at start for what fell due while the server was down.
+import { Cron } from "croner";
+
+import { APP_TIME_ZONE } from "../compute/bucharestTime";
+import { SCHEDULE } from "../notifications/schedule";
+import { deliverDue } from "./delivery";
+import { errorText, type NotifierDeps } from "./deps";
+import { runDue } from "./scheduled";
+
+export interface Scheduler {
+  stop(): void;
+}
+
+export function startScheduler(deps: NotifierDeps): Scheduler {
+  const onError = (err: unknown) =>
+    deps.log.warn({ error: errorText(err) }, "scheduled notifications failed");
+  const options = { timezone: APP_TIME_ZONE, protect: true, catch: onError, unref: true };
+  const run = async () => {
+    const report = await runDue(deps, deps.now());
+    if (report.queued > 0)
+      deps.log.info({ queued: report.queued, ...report.delivery }, "scheduled notifications sent");
+  };
+  const retry = async () => {
+    await deliverDue(deps);
+  };
+  const safely = (job: () => Promise<void>) => () => job().catch(onError);
+  const jobs = [
+    ...SCHEDULE.map((entry) => new Cron(entry.pattern, options, safely(run))),
+    new Cron("* * * * *", options, safely(retry)),
+  ];
+  void safely(run)();
+  return {
+    stop() {
+      for (const job of jobs) job.stop();
+    },
+  };
+}
