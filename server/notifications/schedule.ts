@@ -63,7 +63,8 @@ function periodOf(kind: ScheduledKind, firedAt: Date): string {
 export function dueOccasions(at: Date): Occasion[] {
   const due: Occasion[] = [];
   for (const entry of SCHEDULE) {
-    const windowStart = new Date(at.getTime() - entry.catchUpMinutes * 60_000);
+    // Croner looks strictly after a whole second: one second earlier keeps the window closed.
+    const windowStart = new Date(at.getTime() - entry.catchUpMinutes * 60_000 - 1000);
     const firedAt = cronOf(entry.kind).nextRun(windowStart);
     if (firedAt && firedAt.getTime() <= at.getTime())
       due.push({ kind: entry.kind, firedAt, period: periodOf(entry.kind, firedAt) });

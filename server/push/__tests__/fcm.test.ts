@@ -2,7 +2,7 @@ import { generateKeyPairSync } from "node:crypto";
 
 import { decodeJwt } from "jose";
 
-import { PushDeliveryError } from "../adapter";
+import { PushDeliveryError, PushTokenGoneError } from "../adapter";
 import { fcmAdapter } from "../fcm";
 
 const { privateKey } = generateKeyPairSync("rsa", {
@@ -16,13 +16,13 @@ const account = {
   private_key: privateKey,
 };
 
-function fakeFetch(messageStatus = 200) {
+function fakeFetch(messageStatus = 200, messageBody = "{}") {
   const calls: { url: string; init: RequestInit }[] = [];
   const impl = (async (url: string, init: RequestInit) => {
     calls.push({ url, init });
     if (url.endsWith("/token"))
       return Response.json({ access_token: "access-1", expires_in: 3600 });
-    return new Response("{}", { status: messageStatus });
+    return new Response(messageBody, { status: messageStatus });
   }) as unknown as typeof fetch;
   return { calls, impl };
 }
@@ -70,9 +70,19 @@ describe("FCM delivery", () => {
   });
 
   it("fails when the service refuses a message", async () => {
-    const { impl } = fakeFetch(404);
+    const { impl } = fakeFetch(500);
+    const sending = fcmAdapter(account, impl).send([message("t1")]);
+    await expect(sending).rejects.toBeInstanceOf(PushDeliveryError);
+    await expect(sending).rejects.not.toBeInstanceOf(PushTokenGoneError);
+  });
+
+  it.each([
+    [404, '{"error":{"status":"NOT_FOUND"}}'],
+    [400, '{"error":{"details":[{"errorCode":"UNREGISTERED"}]}}'],
+  ])("tells a device that is gone (%i)", async (status, body) => {
+    const { impl } = fakeFetch(status, body);
     await expect(fcmAdapter(account, impl).send([message("gone")])).rejects.toBeInstanceOf(
-      PushDeliveryError,
+      PushTokenGoneError,
     );
   });
 });
