@@ -4,7 +4,7 @@
 import pino from "pino";
 
 import { pushAdapterFor } from "./app";
-import { loadConfig } from "./config";
+import { databaseLocation, loadConfig } from "./config";
 import { openDatabase } from "./db/database";
 import { migrateToLatest } from "./db/migrate";
 import { operatorInstant } from "./notifications/operatorTime";
@@ -21,7 +21,7 @@ function atFrom(args: readonly string[]): Date {
 async function main(): Promise<void> {
   const at = atFrom(process.argv.slice(2));
   const config = loadConfig();
-  const db = openDatabase(config.databasePath);
+  const db = openDatabase(databaseLocation(config));
   try {
     await migrateToLatest(db);
     const now = () => new Date();

@@ -1,6 +1,6 @@
 // Which budget alert a member is owed: each state once a month, warning before over, and none
 // for a state below one already announced (a budget that went over does not warn afterwards).
-import type { BudgetState } from "../compute/budgetStatus";
+import type { BudgetState } from "../../src/core/contract";
 
 const RANK: Record<BudgetState, number> = { ok: 0, warning: 1, over: 2 };
 

@@ -3,7 +3,7 @@
 // which the phone never addresses by id) and the screen to open.
 import { monthName, monthStart } from "../../src/core/dates";
 import { capFirst, formatDelta, formatRON } from "../../src/core/format";
-import type { BudgetState } from "../compute/budgetStatus";
+import type { BudgetState } from "../../src/core/contract";
 
 export interface Message {
   title: string;
