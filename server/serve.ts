@@ -12,88 +12,114 @@ import { buildApp, pushAdapterFor } from "./app";
 import { databaseLocation, loadConfig, type ServerConfig } from "./config";
 import { openDatabase, shareableAcrossProcesses } from "./db/database";
 import { migrateToLatest } from "./db/migrate";
-import { type Scheduler, startScheduler } from "./notifier/scheduler";
+import { startScheduler } from "./notifier/scheduler";
 
-function onStop(stop: () => Promise<void>): void {
-  const handler = () => {
-    stop().finally(() => process.exit(0));
+interface Stopper {
+  /** Added as each part starts; a stop undoes them last first. */
+  then(step: () => Promise<void> | void): void;
+  readonly stopping: boolean;
+}
+
+/**
+ * Listens for SIGINT and SIGTERM before anything starts: a stop that arrives at any moment of
+ * the start undoes what has started so far and exits cleanly, instead of the signal's default
+ * ending the process mid-way (and, in the primary, leaving its server processes behind).
+ */
+function stopOnSignal(): Stopper {
+  const steps: (() => Promise<void> | void)[] = [];
+  let stopping = false;
+  const handler = async () => {
+    stopping = true;
+    for (const step of steps.reverse()) {
+      try {
+        await step();
+      } catch (err) {
+        console.error(err);
+      }
+    }
+    process.exit(0);
   };
   process.once("SIGINT", handler);
   process.once("SIGTERM", handler);
+  return {
+    then: (step) => steps.push(step),
+    get stopping() {
+      return stopping;
+    },
+  };
 }
 
-async function serveHere(config: ServerConfig): Promise<void> {
+async function serveHere(config: ServerConfig, stopper: Stopper): Promise<void> {
   const app = await buildApp({ config });
+  stopper.then(() => app.close());
   const { db, push, now } = app.corvana;
-  const scheduler = config.scheduler ? startScheduler({ db, push, now, log: app.log }) : undefined;
-  onStop(async () => {
-    scheduler?.stop();
-    await app.close();
-  });
+  if (config.scheduler) {
+    const scheduler = startScheduler({ db, push, now, log: app.log });
+    stopper.then(() => scheduler.stop());
+  }
   await app.listen({ port: config.port, host: config.host });
 }
 
 /** In a worker process: the app over the shared database, without checkpoints of its own. */
 export async function serveWorker(): Promise<void> {
+  const stopper = stopOnSignal();
   const config = loadConfig();
   const db = openDatabase(databaseLocation(config), {
     checkpoints: false,
     poolSize: config.databasePoolSize,
   });
   const app = await buildApp({ config, db });
-  onStop(async () => {
-    await app.close();
-    await db.destroy();
-  });
+  stopper.then(() => db.destroy());
+  stopper.then(() => app.close());
   await app.listen({ port: config.port, host: config.host });
 }
 
-async function servePrimary(config: ServerConfig): Promise<void> {
+function stopWorkers(): Promise<void> {
+  const running = Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w);
+  return Promise.all(
+    running.map(
+      (w) =>
+        new Promise<void>((resolve) => {
+          if (w.isDead()) return resolve();
+          w.once("exit", () => resolve());
+          w.kill("SIGTERM");
+        }),
+    ),
+  ).then(() => undefined);
+}
+
+async function servePrimary(config: ServerConfig, stopper: Stopper): Promise<void> {
   // Migrated once, before any worker opens the database.
   const db = openDatabase(databaseLocation(config), { poolSize: 1 });
+  // A stop during the migration just exits: its transaction is then rolled back.
   await migrateToLatest(db);
+  stopper.then(() => db.destroy());
   cluster.setupPrimary({ exec: join(__dirname, "worker.ts") });
-  let stopping = false;
+  stopper.then(stopWorkers);
   const start = (): Promise<Worker> =>
     new Promise((resolve, reject) => {
       const worker = cluster.fork();
       worker.once("listening", () => resolve(worker));
       worker.once("exit", (code) => {
-        if (stopping) return;
+        if (stopper.stopping) return;
         reject(new Error(`a server process stopped while starting (exit ${code})`));
       });
     });
-  let scheduler: Scheduler | undefined;
-  // Set before the processes start, so that a stop while they start ends them too.
-  onStop(async () => {
-    stopping = true;
-    scheduler?.stop();
-    const running = Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w);
-    await Promise.all(
-      running.map(
-        (w) =>
-          new Promise<void>((resolve) => {
-            if (w.isDead()) return resolve();
-            w.once("exit", () => resolve());
-            w.kill("SIGTERM");
-          }),
-      ),
-    );
-    await db.destroy();
-  });
   await Promise.all(Array.from({ length: config.workers }, start));
   // The sent log keeps notifications single even where several instances schedule them; one
   // scheduler per machine keeps the work single too.
   const now = () => new Date();
-  if (config.scheduler && !stopping)
-    scheduler = startScheduler({
+  if (config.scheduler && !stopper.stopping) {
+    const scheduler = startScheduler({
       db,
       push: pushAdapterFor(config, db, now),
       now,
       log: pino({ level: config.logLevel }),
     });
+    stopper.then(() => scheduler.stop());
+  }
   cluster.on("exit", (worker, code, signal) => {
-    if (stopping) return;
+    if (stopper.stopping) return;
     console.error(
       `server process ${worker.process.pid} stopped (${signal ?? code}); starting another`,
     );
@@ -102,10 +128,11 @@ async function servePrimary(config: ServerConfig): Promise<void> {
 }
 
 export async function serve(): Promise<ServerConfig> {
+  const stopper = stopOnSignal();
   const config = loadConfig();
   // An in-memory database lives in one process only.
   if (config.workers > 1 && shareableAcrossProcesses(databaseLocation(config)))
-    await servePrimary(config);
-  else await serveHere(config);
+    await servePrimary(config, stopper);
+  else await serveHere(config, stopper);
   return config;
 }

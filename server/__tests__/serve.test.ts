@@ -28,26 +28,37 @@ async function waitFor(url: string): Promise<void> {
   throw new Error("the server did not start");
 }
 
+async function startServer(): Promise<{ server: ChildProcess; base: string }> {
+  const database = await freshDatabaseConfig({ shared: true });
+  const port = await freePort();
+  const server = spawn(process.execPath, ["--import", "tsx", join(__dirname, "..", "main.ts")], {
+    env: {
+      ...process.env,
+      CORVANA_DB: database.databasePath,
+      CORVANA_DATABASE_URL: database.databaseUrl,
+      CORVANA_PORT: String(port),
+      CORVANA_HOST: "127.0.0.1",
+      CORVANA_LOG_LEVEL: "warn",
+      CORVANA_WORKERS: "3",
+    },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  return { server, base: `http://127.0.0.1:${port}/api/mobile` };
+}
+
+async function stopAndExpectCleanExit(server: ChildProcess, base: string): Promise<void> {
+  server.kill("SIGTERM");
+  const [code] = await once(server, "exit");
+  expect(code).toBe(0);
+  await expect(fetch(`${base}/auth/me`)).rejects.toThrow();
+}
+
 describe("several server processes", () => {
   let server: ChildProcess;
   let base: string;
 
   beforeAll(async () => {
-    const database = await freshDatabaseConfig({ shared: true });
-    const port = await freePort();
-    server = spawn(process.execPath, ["--import", "tsx", join(__dirname, "..", "main.ts")], {
-      env: {
-        ...process.env,
-        CORVANA_DB: database.databasePath,
-        CORVANA_DATABASE_URL: database.databaseUrl,
-        CORVANA_PORT: String(port),
-        CORVANA_HOST: "127.0.0.1",
-        CORVANA_LOG_LEVEL: "warn",
-        CORVANA_WORKERS: "3",
-      },
-      stdio: ["ignore", "ignore", "inherit"],
-    });
-    base = `http://127.0.0.1:${port}/api/mobile`;
+    ({ server, base } = await startServer());
     await waitFor(`${base}/auth/me`);
   }, 60_000);
 
@@ -85,10 +96,12 @@ describe("several server processes", () => {
     expect((await post("auth/login", wrong)).status).toBe(429);
   });
 
-  test("stop together on SIGTERM", async () => {
-    server.kill("SIGTERM");
-    const [code] = await once(server, "exit");
-    expect(code).toBe(0);
-    await expect(fetch(`${base}/auth/me`)).rejects.toThrow();
-  }, 30_000);
+  test("stop together on SIGTERM", () => stopAndExpectCleanExit(server, base), 30_000);
 });
+
+test("a stop while the processes still start ends them all and exits cleanly", async () => {
+  const { server, base } = await startServer();
+  // The first process answers while the others may still be starting.
+  await waitFor(`${base}/auth/me`);
+  await stopAndExpectCleanExit(server, base);
+}, 60_000);
