@@ -106,14 +106,44 @@ async function request<T>(
     throw new ApiError(0, NO_CONNECTION_MESSAGE);
   }
 
-  const parsed = await readJson(response);
-  if (response.status >= 200 && response.status < 300) return parsed as T | undefined;
+  if (response.status >= 200 && response.status < 300)
+    return (await readJson(response)) as T | undefined;
+  throw await failedAnswer(response, token);
+}
 
+/** The error of a failed answer, after telling the app of an expired sign-in or a lost space. */
+async function failedAnswer(response: Response, token: string | undefined): Promise<ApiError> {
+  const parsed = await readJson(response);
   // Only a 401 to the token still in use signs out; a slow answer to an older sign-in does not.
   if (response.status === 401 && token && token === sessionToken()) report(reportSessionExpired);
   if (response.status === 403 && isRecord(parsed) && parsed.code === "space_forbidden")
     report(reportSpaceForbidden);
-  throw errorFrom(response.status, parsed);
+  return errorFrom(response.status, parsed);
+}
+
+/** Where a file the server makes is fetched from, and the headers that authorise the request. */
+export function fileRequest(path: string): { url: string; headers: Record<string, string> } {
+  const token = sessionToken();
+  if (!token) throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
+  return { url: API_URL + path, headers: { ...headersFor(token), Accept: "*/*" } };
+}
+
+/** GET of a file (not JSON) as a Blob; failures as every other call's. */
+export async function apiGetBlob(path: string): Promise<Blob> {
+  const { url, headers } = fileRequest(path);
+  const token = sessionToken();
+  let response: Response;
+  try {
+    response = await fetch(url, { headers, credentials: "omit" });
+  } catch {
+    throw new ApiError(0, NO_CONNECTION_MESSAGE);
+  }
+  if (!response.ok) throw await failedAnswer(response, token);
+  try {
+    return await response.blob();
+  } catch {
+    throw new ApiError(0, NO_CONNECTION_MESSAGE);
+  }
 }
 
 /**

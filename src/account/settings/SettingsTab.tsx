@@ -1,5 +1,6 @@
 import { useRouter, type Href } from "expo-router";
 import Bell from "lucide-react-native/icons/bell";
+import FileSpreadsheet from "lucide-react-native/icons/file-spreadsheet";
 import FileText from "lucide-react-native/icons/file-text";
 import Info from "lucide-react-native/icons/info";
 import Mail from "lucide-react-native/icons/mail";
@@ -64,6 +65,12 @@ export function SettingsTab() {
       title: "Notificări",
       hint: "Alerte de buget, mementouri, rezumate",
       onPress: open("/notificari"),
+    },
+    {
+      icon: FileSpreadsheet,
+      title: "Exportă cheltuielile",
+      hint: "Fișier CSV pentru Excel sau Google Sheets",
+      onPress: open("/exporta"),
     },
   ];
 

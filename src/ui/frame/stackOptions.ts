@@ -16,6 +16,7 @@ export const SHEETS: Readonly<Partial<Record<RouteName, SheetShape>>> = {
   despre: { detents: [1], radius: 32, ownClose: true },
   "sterge-cont": { detents: [0.75], radius: 28, ownClose: true },
   profil: { detents: [1], radius: 28, ownClose: true },
+  exporta: { detents: [0.6, 1], radius: 28, ownClose: true },
   "cheltuiala-noua": { detents: [1], radius: 28 },
 };
 

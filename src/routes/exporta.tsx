@@ -1,0 +1,1 @@
+export { ExportSheet as default } from "@/expenses/export/ExportSheet";
