@@ -9,7 +9,8 @@ import { errorText, type NotifierDeps } from "./deps";
 import { runDue } from "./scheduled";
 
 export interface Scheduler {
-  stop(): void;
+  /** No more runs; resolves once the one under way, if any, has ended. */
+  stop(): Promise<void>;
 }
 
 export function startScheduler(deps: NotifierDeps): Scheduler {
@@ -24,15 +25,23 @@ export function startScheduler(deps: NotifierDeps): Scheduler {
   const retry = async () => {
     await deliverDue(deps);
   };
-  const safely = (job: () => Promise<void>) => () => job().catch(onError);
+  const running = new Set<Promise<void>>();
+  const safely = (job: () => Promise<void>) => () => {
+    const work = job()
+      .catch(onError)
+      .finally(() => running.delete(work));
+    running.add(work);
+    return work;
+  };
   const jobs = [
     ...SCHEDULE.map((entry) => new Cron(entry.pattern, options, safely(run))),
     new Cron("* * * * *", options, safely(retry)),
   ];
   void safely(run)();
   return {
-    stop() {
+    async stop() {
       for (const job of jobs) job.stop();
+      await Promise.all([...running]);
     },
   };
 }
