@@ -119,13 +119,12 @@ function yearly(deps: NotifierDeps, occasion: Occasion): SpaceFigures {
 async function planner(
   deps: NotifierDeps,
   occasion: Occasion,
-  recipients: readonly string[],
 ): Promise<(userId: string, logged: Set<string>) => Promise<Planned[]>> {
   switch (occasion.kind) {
     case "morningReminder":
       return async () => [{ subject: "", message: texts.morningReminder() }];
     case "eveningReminder": {
-      const busy = await addedExpensesIn(deps.db, recipients, dayInterval(occasion.firedAt));
+      const busy = await addedExpensesIn(deps.db, dayInterval(occasion.firedAt));
       return async (userId) =>
         busy.has(userId) ? [] : [{ subject: "", message: texts.eveningReminder() }];
     }
@@ -151,7 +150,7 @@ async function queueOccasion(deps: NotifierDeps, occasion: Occasion): Promise<nu
   const recipients = await recipientsWanting(deps.db, PREFERENCE[occasion.kind]);
   if (recipients.length === 0) return 0;
   const logged = await loggedKeys(deps.db, occasion.kind, occasion.period);
-  const plan = await planner(deps, occasion, recipients);
+  const plan = await planner(deps, occasion);
   let queued = 0;
   for (const userId of recipients) {
     try {

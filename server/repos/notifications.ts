@@ -47,18 +47,12 @@ export async function spaceMembersWantingAlerts(db: Db, spaceId: string): Promis
   return rows.map((r) => r.id);
 }
 
-/** Of `userIds`, those who added an expense in the interval (when it was added, not dated). */
-export async function addedExpensesIn(
-  db: Db,
-  userIds: readonly string[],
-  interval: Interval,
-): Promise<Set<string>> {
-  if (userIds.length === 0) return new Set();
+/** Everyone who added an expense in the interval (when it was added, not the day it names). */
+export async function addedExpensesIn(db: Db, interval: Interval): Promise<Set<string>> {
   const rows = await db
     .selectFrom("expenses")
     .select("added_by")
     .distinct()
-    .where("added_by", "in", userIds)
     .where("created_at", ">=", interval.start.toISOString())
     .where("created_at", "<", interval.end.toISOString())
     .execute();
