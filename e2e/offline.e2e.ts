@@ -1,4 +1,8 @@
+import path from "node:path";
+
 import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import { RECEIPT_FIXTURES } from "../bench/fixtures/receipts/receipts";
 
 import { type Account, callApi, openApp, registerAccount, signedInPage } from "./accounts";
 import { launchBrowser, saveScreenshot, serveApp, type Served } from "./harness";
@@ -108,5 +112,61 @@ test("an expense the server refuses later stays with its reason, is mended and s
   await page.getByText("Categoria nu mai există.", { exact: true }).waitFor({ state: "detached" });
   const { expenses } = await listed(account);
   expect(expenses.map((e) => [e.merchantName, e.totalAmount])).toEqual([["Piața Obor", 8]]);
+  await page.close();
+});
+
+const LIDL = RECEIPT_FIXTURES.find((f) => f.file === "lidl.jpg")!;
+const LIDL_FILE = path.join(__dirname, "..", "bench", "fixtures", "receipts", LIDL.file);
+
+test("a reviewed receipt outlives a lost connection and a reload, and is stored once", async () => {
+  const account = await registerAccount(served.url, "Carmen Dobre");
+  const page = await signedInPage(browser, served.url, account.token);
+  await openApp(page, "/scaneaza");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Din galerie", exact: true }).click();
+  await (await chooser).setFiles(LIDL_FILE);
+  await page.getByText("Detalii bon", { exact: true }).waitFor({ timeout: 90_000 });
+  const shop = page.getByLabel("Magazin", { exact: true });
+  await shop.fill("Lidl Obor");
+
+  await context(page).setOffline(true);
+  await page.getByRole("button", { name: "Salvează bonul", exact: true }).click();
+  await page.getByText("Verifică conexiunea la internet.", { exact: true }).waitFor();
+  await context(page).setOffline(false);
+
+  // The server stores the receipt but its answer never arrives.
+  const receipts = "**/api/mobile/receipts";
+  await page.route(receipts, async (route) => {
+    await route.fetch();
+    await route.abort();
+  });
+  await page.getByRole("button", { name: "Salvează bonul", exact: true }).click();
+  await page.getByText("Verifică conexiunea la internet.", { exact: true }).waitFor();
+  await page.unroute(receipts);
+
+  await page.reload();
+  await page.getByText("Bon nesalvat", { exact: true }).waitFor({ timeout: 30_000 });
+  await page
+    .getByText(/^Ai început un bon pe \d{1,2} \S+ \d{4}, \d{2}:\d{2}\. Îl continui\?$/)
+    .waitFor();
+  await saveScreenshot(page, "receipt-draft");
+  await page.getByRole("button", { name: "Continuă", exact: true }).click();
+  await expect(shop.inputValue()).resolves.toBe("Lidl Obor");
+  await page.getByRole("button", { name: "Salvează bonul", exact: true }).click();
+  await page.getByText("TOTAL", { exact: true }).waitFor();
+
+  const month = LIDL.date.slice(0, 7);
+  const { expenses } = await callApi<Listed>(
+    served.url,
+    account.token,
+    "GET",
+    `/expenses?month=${month}`,
+  );
+  expect(expenses.map((e) => e.merchantName)).toEqual(["Lidl Obor"]);
+
+  // Saved: the draft is gone.
+  await openApp(page, "/scaneaza");
+  await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
+  await expect(page.getByText("Bon nesalvat", { exact: true }).count()).resolves.toBe(0);
   await page.close();
 });

@@ -1,5 +1,5 @@
 // The receipt screens' server calls: what reading needs, the save and the scan sample.
-import { apiSend } from "@/core/api";
+import { apiSend, type RepeatableWrite } from "@/core/api";
 import { useApp } from "@/core/AppContext";
 import type {
   CategoriesAnswer,
@@ -19,10 +19,13 @@ export function useRules() {
 }
 
 /** Saves a reviewed receipt, then has every screen reload; the answer names the new expense. */
-export function useSaveReceipt(): (body: ReceiptSaveBody) => Promise<Partial<ReceiptSaved>> {
+export function useSaveReceipt(): (
+  body: ReceiptSaveBody,
+  repeatable: RepeatableWrite,
+) => Promise<Partial<ReceiptSaved>> {
   const { bumpData } = useApp();
-  return async (body) => {
-    const saved = await apiSend<ReceiptSaved>("POST", "/api/mobile/receipts", body);
+  return async (body, repeatable) => {
+    const saved = await apiSend<ReceiptSaved>("POST", "/api/mobile/receipts", body, repeatable);
     bumpData();
     return saved ?? {};
   };

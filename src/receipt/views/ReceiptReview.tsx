@@ -1,8 +1,9 @@
 import Plus from "lucide-react-native/icons/plus";
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { ApiError } from "@/core/api";
+import { newIdempotencyKey } from "@/core/idempotencyKeys";
 import { useApp } from "@/core/AppContext";
 import type { Category } from "@/core/contract";
 import { formatRON } from "@/core/format";
@@ -17,6 +18,7 @@ import { useColors } from "@/ui/theme";
 import { DestinationPicker } from "@/expenses/components/DestinationPicker";
 import type { Destination } from "@/expenses/formValues";
 import { sendScanSample, useSaveReceipt } from "@/receipt/api";
+import type { ReviewSnapshot, SentReceipt } from "@/receipt/draft";
 import type { ScannedReceipt } from "@/receipt/pipeline";
 import {
   blankRow,
@@ -58,27 +60,47 @@ const SAVE_FAILED = "Nu s-a putut salva. Încearcă din nou.";
 interface ReceiptReviewProps {
   receipt: ScannedReceipt;
   categories: readonly Pick<Category, "id" | "name" | "color">[];
+  /** The review as a draft left it; absent for a fresh scan. */
+  initial?: ReviewSnapshot;
+  /** Hears every change, so the review can be kept on the device. */
+  onChange?: (review: ReviewSnapshot) => void;
   /** With the new expense's identifier when it is to be opened. */
   onSaved: (expenseId?: string) => void;
   onCancel: () => void;
 }
 
-export function ReceiptReview({ receipt, categories, onSaved, onCancel }: ReceiptReviewProps) {
+export function ReceiptReview({
+  receipt,
+  categories,
+  initial,
+  onChange,
+  onSaved,
+  onCancel,
+}: ReceiptReviewProps) {
   const colors = useColors();
   const { activeSpace, spaces } = useApp();
   const saveReceipt = useSaveReceipt();
-  const [destination, setDestination] = useState<Destination>(() =>
-    activeSpace ? { spaceId: activeSpace.id } : {},
+  const [destination, setDestination] = useState<Destination>(
+    () => initial?.destination ?? (activeSpace ? { spaceId: activeSpace.id } : {}),
   );
-  const [merchant, setMerchant] = useState(receipt.merchant ?? "");
-  const [date, setDate] = useState(() => initialReviewDate(receipt.date));
-  const [rows, setRows] = useState<ReviewRow[]>(() => receipt.items.map(reviewRowOf));
+  const [merchant, setMerchant] = useState(initial?.merchant ?? receipt.merchant ?? "");
+  const [date, setDate] = useState(() => initial?.date ?? initialReviewDate(receipt.date));
+  const [rows, setRows] = useState<ReviewRow[]>(() =>
+    initial ? [...initial.rows] : receipt.items.map(reviewRowOf),
+  );
   const [error, setError] = useState<string | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const [sample, setSample] = useState<SampleState>("idle");
-  const [cif, setCif] = useState(receipt.cif);
-  const [total, setTotal] = useState(receipt.total);
-  const [marks, setMarks] = useState<ReviewMarks>(() => reviewMarksOf(receipt.corrections));
+  const [cif, setCif] = useState(initial ? initial.cif : receipt.cif);
+  const [total, setTotal] = useState(initial ? initial.total : receipt.total);
+  const [marks, setMarks] = useState<ReviewMarks>(
+    () => initial?.marks ?? reviewMarksOf(receipt.corrections),
+  );
+  const [sent, setSent] = useState<SentReceipt | undefined>(initial?.sent);
+
+  useEffect(() => {
+    onChange?.({ merchant, date, destination, rows, cif, total, marks, sent });
+  }, [onChange, merchant, date, destination, rows, cif, total, marks, sent]);
 
   const chips = useMemo<ChipOption[]>(
     () => categories.map((c) => ({ key: c.id, label: c.name, color: c.color })),
@@ -134,9 +156,16 @@ export function ReceiptReview({ receipt, categories, onSaved, onCancel }: Receip
     setError(undefined);
     setSaving(true);
     try {
-      const saved = await saveReceipt(
-        receiptSaveBody(receipt, { merchant, date, destination, rows }),
-      );
+      const body = receiptSaveBody(receipt, { merchant, date, destination, rows });
+      // The same receipt sent again keeps its key, so a save whose answer was lost is not doubled.
+      const text = JSON.stringify({ ...body, imageData: undefined });
+      const space = activeSpace?.id;
+      const attempt =
+        sent && sent.body === text && sent.space === space
+          ? sent
+          : { key: newIdempotencyKey(), body: text, space };
+      setSent(attempt);
+      const saved = await saveReceipt(body, { idempotencyKey: attempt.key, space });
       haptics.success();
       const outcome = saveOutcome(saved, destination.spaceId, activeSpace?.id, spaces);
       if (outcome.alert) showDialog(outcome.alert.title, outcome.alert.message);

@@ -1,11 +1,13 @@
 import { useRouter } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 import { ReceiptOcr, warmUpReceiptOcr } from "@/native/receiptOcr";
+import { showDialog } from "@/ui/dialogs";
 import { ErrorBox } from "@/ui/ErrorBox";
 import { haptics } from "@/ui/haptics";
 import { Screen } from "@/ui/Screen";
 import { useCategories, useRules } from "@/receipt/api";
+import { DRAFT_REPLACE_TITLE, replaceMessage, type ReviewSnapshot } from "@/receipt/draft";
 import { readReceipt, type ScannedReceipt } from "@/receipt/pipeline";
 import {
   CATEGORIES_NOT_LOADED,
@@ -13,15 +15,17 @@ import {
   scanFailureMessage,
   type ScanSource,
 } from "@/receipt/scanFlow";
+import { DraftCard } from "./components/DraftCard";
 import { ReadingCard } from "./components/ReadingCard";
 import { ScanSources } from "./components/ScanSources";
 import { TipsCard } from "./components/TipsCard";
 import { ReceiptReview } from "./ReceiptReview";
+import { useReceiptDraft } from "./useReceiptDraft";
 
 type Step =
   | { name: "idle" }
   | { name: "reading"; progress: number }
-  | { name: "review"; receipt: ScannedReceipt };
+  | { name: "review"; receipt: ScannedReceipt; startedAt: string; initial?: ReviewSnapshot };
 
 export function ScanTab() {
   const router = useRouter();
@@ -29,11 +33,22 @@ export function ScanTab() {
   const rules = useRules();
   const [step, setStep] = useState<Step>({ name: "idle" });
   const [message, setMessage] = useState<string | undefined>(undefined);
+  const draft = useReceiptDraft();
   // A later tap replaces a scan still waiting for its pages.
   const latestScan = useRef(0);
 
   // The engine loads when the tab is first shown, not at app start.
   useEffect(warmUpReceiptOcr, []);
+
+  // At most one draft: the new review replaces it once it shows.
+  const startAsking = (source: ScanSource) => {
+    const left = draft.stored;
+    if (!left) return void start(source);
+    showDialog(DRAFT_REPLACE_TITLE, replaceMessage(left), [
+      { text: "Anulează", style: "cancel" },
+      { text: "Înlocuiește", style: "destructive", onPress: () => void start(source) },
+    ]);
+  };
 
   const start = async (source: ScanSource = "scan") => {
     setMessage(undefined);
@@ -69,7 +84,7 @@ export function ScanTab() {
       );
       if (!current()) return;
       haptics.success();
-      setStep({ name: "review", receipt });
+      setStep({ name: "review", receipt, startedAt: new Date().toISOString() });
     } catch (failure) {
       if (!current()) return;
       setStep({ name: "idle" });
@@ -77,15 +92,30 @@ export function ScanTab() {
     }
   };
 
+  const { keep } = draft;
+  const keepReview = useCallback(
+    (review: ReviewSnapshot) => {
+      if (step.name === "review") keep(step.startedAt, step.receipt, review);
+    },
+    [keep, step],
+  );
+
   const loaded = categories.data?.categories;
+  const left = draft.stored;
   if (step.name === "review" && loaded) {
     return (
       <Screen>
         <ReceiptReview
           receipt={step.receipt}
+          initial={step.initial}
           categories={loaded}
-          onCancel={() => setStep({ name: "idle" })}
+          onChange={keepReview}
+          onCancel={() => {
+            draft.discard();
+            setStep({ name: "idle" });
+          }}
           onSaved={(id) => {
+            draft.discard();
             setStep({ name: "idle" });
             void rules.reload();
             if (id) router.push(`/cheltuiala/${id}`);
@@ -101,7 +131,21 @@ export function ScanTab() {
         <ReadingCard progress={step.progress} />
       ) : (
         <>
-          <ScanSources onStart={(source) => void start(source)} />
+          {left ? (
+            <DraftCard
+              draft={left}
+              onContinue={() =>
+                setStep({
+                  name: "review",
+                  receipt: left.receipt,
+                  startedAt: left.startedAt,
+                  initial: left.review,
+                })
+              }
+              onDiscard={draft.discard}
+            />
+          ) : null}
+          <ScanSources onStart={startAsking} />
           {message ? <ErrorBox message={message} /> : null}
           {categories.error ? (
             <ErrorBox message={categories.error.message} onRetry={() => void categories.reload()} />

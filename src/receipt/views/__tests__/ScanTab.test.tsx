@@ -23,6 +23,9 @@ jest.mock("@/ui/haptics", () => ({
   },
 }));
 jest.mock("../../api", () => ({ useCategories: jest.fn(), useRules: jest.fn() }));
+jest.mock("../useReceiptDraft", () => ({
+  useReceiptDraft: () => ({ stored: undefined, keep: jest.fn(), discard: jest.fn() }),
+}));
 jest.mock("../../pipeline", () => ({
   scanPages: jest.fn(),
   pickImages: jest.fn(),
