@@ -9,6 +9,7 @@ import * as coveringIndexes from "./migrations/003_covering_indexes";
 import * as failedAttempts from "./migrations/004_failed_attempts";
 import * as idempotencyKeys from "./migrations/005_idempotency_keys";
 import * as notifications from "./migrations/006_notifications";
+import * as settlements from "./migrations/007_settlements";
 
 const MIGRATIONS: Record<string, Migration> = {
   "001_initial": initial,
@@ -17,6 +18,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "004_failed_attempts": failedAttempts,
   "005_idempotency_keys": idempotencyKeys,
   "006_notifications": notifications,
+  "007_settlements": settlements,
 };
 
 const provider: MigrationProvider = {

@@ -53,6 +53,28 @@ export interface SpaceMembersTable {
   joined_at: string;
 }
 
+/** One stretch of a person's membership of a space; kept after they leave. */
+export interface SpaceMemberPeriodsTable {
+  space_id: string;
+  user_id: string;
+  joined_at: string;
+  /** Absent while the membership lasts. */
+  left_at: string | null;
+}
+
+/** A payment between two members of a space, recorded to settle what one owes the other. */
+export interface SettlementsTable {
+  id: string;
+  space_id: string;
+  from_user_id: string;
+  to_user_id: string;
+  amount_bani: number;
+  /** ISO 8601 UTC date-time of the payment. */
+  date: string;
+  recorded_by: string | null;
+  created_at: string;
+}
+
 export interface InvitesTable {
   id: string;
   space_id: string;
@@ -241,6 +263,8 @@ export interface Database {
   sessions: SessionsTable;
   spaces: SpacesTable;
   space_members: SpaceMembersTable;
+  space_member_periods: SpaceMemberPeriodsTable;
+  settlements: SettlementsTable;
   invites: InvitesTable;
   categories: CategoriesTable;
   rules: RulesTable;

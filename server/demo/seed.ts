@@ -12,6 +12,7 @@ import { listCategories } from "../repos/categories";
 import { insertExpense, type ItemInput } from "../repos/expenses";
 import { savePushToken } from "../repos/pushTokens";
 import { tickShoppingList } from "../repos/receipts";
+import { startMemberPeriod } from "../repos/memberPeriods";
 import { learnRule } from "../repos/rules";
 import { addItems } from "../repos/shopping";
 import { createSharedSpace, personalSpaceId } from "../repos/spaces";
@@ -270,6 +271,7 @@ export async function createDemo(db: Db, { email, password, now }: DemoAccount):
       .insertInto("space_members")
       .values({ space_id: familyId, user_id: partner, role: "member", joined_at: at })
       .execute();
+    await startMemberPeriod(trx, familyId, partner, at);
     const family = await spaceData(trx, d, familyId, [
       { id: demo, share: 0.55 },
       { id: partner, share: 0.45 },

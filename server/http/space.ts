@@ -3,8 +3,8 @@ import type { FastifyRequest } from "fastify";
 
 import type { AppContext } from "../context";
 import { isId } from "../db/ids";
-import { membershipOf, type Membership, personalSpaceId } from "../repos/spaces";
-import { HttpError } from "./errors";
+import { membershipOf, type Membership, personalSpaceId, spaceExists } from "../repos/spaces";
+import { forbidden, HttpError, notFound } from "./errors";
 
 export const SPACE_HEADER = "x-corvana-space";
 
@@ -35,4 +35,23 @@ export async function resolveSpace(
   const membership = await membershipOf(ctx.db, id, userId);
   if (!membership) throw spaceForbidden();
   return membership;
+}
+
+const SPACE_MISSING = "Spațiul nu există sau a fost șters.";
+
+/**
+ * The caller's membership of a shared space named in a path: 404 when the id is malformed, the
+ * space is gone or is someone's personal space, 403 when it exists and the caller is no member.
+ */
+export async function sharedSpaceMembership(
+  ctx: AppContext,
+  spaceId: string,
+  userId: string,
+): Promise<Membership> {
+  if (!isId(spaceId)) throw notFound(SPACE_MISSING);
+  const membership = await membershipOf(ctx.db, spaceId, userId);
+  if (membership?.personal) throw notFound(SPACE_MISSING);
+  if (membership) return membership;
+  if (!(await spaceExists(ctx.db, spaceId))) throw notFound(SPACE_MISSING);
+  throw forbidden("Nu faci parte din acest spațiu.");
 }

@@ -2,6 +2,7 @@
 import type { Db } from "../db/database";
 import { newId } from "../db/ids";
 import { newInviteCode } from "../spaces/inviteCodes";
+import { startMemberPeriod } from "./memberPeriods";
 
 const CODE_ATTEMPTS = 5;
 
@@ -64,5 +65,6 @@ export async function claimInvite(
     .insertInto("space_members")
     .values({ space_id: invite.space_id, user_id: userId, role: "member", joined_at: at })
     .execute();
+  await startMemberPeriod(db, invite.space_id, userId, at);
   return true;
 }

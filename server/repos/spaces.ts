@@ -5,6 +5,7 @@ import { newId } from "../db/ids";
 import { preparedQuery } from "../db/prepared";
 import type { SpaceRole } from "../db/schema";
 import { matchingCategory, seedCategories } from "./categories";
+import { endMemberPeriod, startMemberPeriod } from "./memberPeriods";
 import { userRef } from "./users";
 
 /** Colour of the personal space's record; the app never shows it. */
@@ -53,6 +54,7 @@ export async function createSharedSpace(
     .insertInto("space_members")
     .values({ space_id: id, user_id: owner, role: "admin", joined_at: at })
     .execute();
+  await startMemberPeriod(db, id, owner, at);
   await seedCategories(db, id, at);
   return id;
 }
@@ -245,6 +247,7 @@ export async function endMembership(
     .where("space_id", "=", spaceId)
     .where("user_id", "=", userId)
     .execute();
+  await endMemberPeriod(db, spaceId, userId, at);
   await settleAfterDeparture(db, spaceId);
 }
 

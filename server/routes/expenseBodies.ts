@@ -40,7 +40,7 @@ const lei = (message: string) =>
     .number({ error: message })
     .refine((x) => Number.isFinite(x) && Math.abs(x) <= MAX_LEI, { error: message });
 
-const positiveLei = (message: string) =>
+export const positiveLei = (message: string) =>
   lei(message).refine((x) => toBani(x) > 0, { error: message });
 
 const id = (message: string) => z.string({ error: message }).trim().min(1, { error: message });

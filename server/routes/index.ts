@@ -14,6 +14,7 @@ import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerReceiptRoutes } from "./receipts";
 import { registerScanSampleRoutes } from "./scanSamples";
+import { registerSettlementRoutes } from "./settlements";
 import { registerShoppingRoutes } from "./shopping";
 import { registerSpaceRoutes } from "./spaces";
 import { registerWidgetRoutes } from "./widget";
@@ -24,6 +25,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: AppContext): void {
   registerProfileRoutes(app, ctx);
   registerPushRoutes(app, ctx);
   registerSpaceRoutes(app, ctx);
+  registerSettlementRoutes(app, ctx);
   registerCategoryRoutes(app, ctx);
   registerShoppingRoutes(app, ctx);
   registerExpenseRoutes(app, ctx);

@@ -12,6 +12,7 @@ import type {
 import { type AppContext, isoNow } from "../context";
 import { isId } from "../db/ids";
 import { requireUser } from "../http/auth";
+import { sharedSpaceMembership } from "../http/space";
 import { badRequest, conflict, forbidden, notFound, tooManyAttempts } from "../http/errors";
 import { parse, trimmedText } from "../http/validation";
 import { claimInvite, createInvite, findInvite } from "../repos/invites";
@@ -26,7 +27,6 @@ import {
   renameSpace,
   setMemberRole,
   spaceDetail,
-  spaceExists,
 } from "../repos/spaces";
 import { CODE_LENGTH, inviteLink, normalizeInviteCode } from "../spaces/inviteCodes";
 
@@ -51,22 +51,10 @@ const joinBody = z.object({ code: z.string({ error: "Codul are 6 caractere." }) 
 type SpaceParams = { Params: { id: string } };
 type MemberParams = { Params: { id: string; userId: string } };
 
-const SPACE_MISSING = "Spațiul nu există sau a fost șters.";
-
 export function registerSpaceRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** The caller's membership of the space in the path; shared spaces only. */
-  async function memberOf(
-    request: FastifyRequest<SpaceParams>,
-    userId: string,
-  ): Promise<Membership> {
-    const id = request.params.id;
-    if (!isId(id)) throw notFound(SPACE_MISSING);
-    const membership = await membershipOf(ctx.db, id, userId);
-    if (membership?.personal) throw notFound(SPACE_MISSING);
-    if (membership) return membership;
-    if (!(await spaceExists(ctx.db, id))) throw notFound(SPACE_MISSING);
-    throw forbidden("Nu faci parte din acest spațiu.");
-  }
+  const memberOf = (request: FastifyRequest<SpaceParams>, userId: string): Promise<Membership> =>
+    sharedSpaceMembership(ctx, request.params.id, userId);
 
   function requireAdmin(membership: Membership, message: string): void {
     if (membership.role !== "admin") throw forbidden(message);

@@ -106,6 +106,67 @@ export interface InviteAnswer {
   link: string;
 }
 
+// ---- Settling up ---------------------------------------------------------------------------
+
+export interface MemberBalance {
+  userId: string;
+  /** The member's name, or the e-mail when there is none. */
+  name: string;
+  /** Expenses they paid. */
+  paid: number;
+  /** Their shares of the expenses. */
+  owed: number;
+  /** paid − owed + settlements paid − settlements received: above 0 they are owed money. */
+  balance: number;
+  /** No longer a member: kept while their balance is open. */
+  formerMember: boolean;
+}
+
+export interface Transfer {
+  fromUserId: string;
+  toUserId: string;
+  amount: number;
+}
+
+/** GET spaces/:id/balances. */
+export interface BalancesAnswer {
+  balances: MemberBalance[];
+  /** The fewest payments that settle every balance, largest debts first. */
+  transfers: Transfer[];
+}
+
+export interface Settlement {
+  id: string;
+  fromUserId: string;
+  fromName: string;
+  toUserId: string;
+  toName: string;
+  amount: number;
+  date: string;
+  /** Absent once the person who recorded it has deleted their account. */
+  recordedBy: string | null;
+  createdAt: string;
+  /** Whether the caller may delete it: who recorded it, or an admin. */
+  canDelete: boolean;
+}
+
+/** GET spaces/:id/settlements, newest first. */
+export interface SettlementsAnswer {
+  settlements: Settlement[];
+}
+
+/** POST spaces/:id/settlements. */
+export interface SettlementSaved {
+  settlement: Settlement;
+}
+
+export interface SettlementBody {
+  fromUserId: string;
+  toUserId: string;
+  amount: number;
+  date: string;
+}
+
 // ---- Categories and rules -----------------------------------------------------------------
 
 export type CategoryType = "fixed" | "variable";
