@@ -1,6 +1,6 @@
 // A large shared space for the server benchmarks: receipts of two members over many months,
 // from a fixed random sequence so that every run measures the same data.
-import type { Insertable } from "kysely";
+import { type Insertable, sql } from "kysely";
 
 import { normalizeName } from "../src/receipt/normalize";
 import { monthInterval, monthKeyAt, monthsEndingAt } from "../server/compute/bucharestTime";
@@ -14,6 +14,7 @@ import { createAccount } from "../server/repos/accounts";
 import { listCategories } from "../server/repos/categories";
 import { createSession } from "../server/repos/sessions";
 import { timeOrderedId } from "../server/repos/expenses";
+import { startMemberPeriod } from "../server/repos/memberPeriods";
 import { createSharedSpace } from "../server/repos/spaces";
 
 const ROWS_PER_INSERT = 1000;
@@ -59,6 +60,7 @@ export async function seedLargeSpace(db: Db, now: Date, size: SpaceSize): Promis
     .insertInto("space_members")
     .values({ space_id: spaceId, user_id: partner, role: "member", joined_at: at })
     .execute();
+  await startMemberPeriod(db, spaceId, partner, at);
   const categories = new Map((await listCategories(db, spaceId)).map((c) => [c.name, c.id]));
 
   const months = monthsEndingAt(monthKeyAt(now), MONTHS).map(monthInterval);
@@ -135,4 +137,71 @@ export async function seedLargeSpace(db: Db, now: Date, size: SpaceSize): Promis
     await flush(trx);
   });
   return { token: await createSession(db, me, at), spaceId, categories };
+}
+
+/**
+ * Makes the space a household of `members` people who joined one after another over the
+ * months of its expenses, three more who left on the way, and spreads the payers among all of
+ * them: the shape that makes balances work hardest.
+ */
+export async function growHousehold(
+  db: Db,
+  spaceId: string,
+  now: Date,
+  months: number,
+  members: number,
+): Promise<void> {
+  const at = now.toISOString();
+  const first = monthInterval(monthsEndingAt(monthKeyAt(now), months)[0]!).start.getTime();
+  const span = now.getTime() - first;
+  const present = await db
+    .selectFrom("space_members")
+    .select("user_id")
+    .where("space_id", "=", spaceId)
+    .execute();
+  const people = present.map((m) => m.user_id);
+  const formers: string[] = [];
+  for (let i = people.length; i < members + 3; i++) {
+    const id = await createAccount(
+      db,
+      { email: `member${i}@example.ro`, name: `Membru ${i}`, passwordHash: null },
+      at,
+    );
+    if (i < members) people.push(id);
+    else formers.push(id);
+  }
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom("space_member_periods").where("space_id", "=", spaceId).execute();
+    const joined = (i: number) =>
+      new Date(first + Math.floor((span * i) / (members + 3))).toISOString();
+    for (const [i, id] of people.entries()) {
+      if (i >= present.length)
+        await trx
+          .insertInto("space_members")
+          .values({ space_id: spaceId, user_id: id, role: "member", joined_at: joined(i) })
+          .execute();
+      await startMemberPeriod(trx, spaceId, id, joined(i));
+    }
+    for (const [k, id] of formers.entries()) {
+      const start = first + Math.floor((span * k) / 4);
+      await trx
+        .insertInto("space_member_periods")
+        .values({
+          space_id: spaceId,
+          user_id: id,
+          joined_at: new Date(start).toISOString(),
+          left_at: new Date(start + span / 5).toISOString(),
+        })
+        .execute();
+    }
+    const payers = [...people, ...formers];
+    for (const [i, id] of payers.entries()) {
+      await trx
+        .updateTable("expenses")
+        .set({ paid_by: id })
+        .where("space_id", "=", spaceId)
+        .where(sql<boolean>`(total_bani % ${payers.length}) = ${i}`)
+        .execute();
+    }
+  });
 }
