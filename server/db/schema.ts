@@ -75,6 +75,13 @@ export interface SettlementsTable {
   created_at: string;
 }
 
+/** Raised on every change to the expenses of a space's Bucharest month ("2026-12"). */
+export interface ExpenseMonthVersionsTable {
+  space_id: string;
+  month: string;
+  version: number;
+}
+
 export interface InvitesTable {
   id: string;
   space_id: string;
@@ -265,6 +272,7 @@ export interface Database {
   space_members: SpaceMembersTable;
   space_member_periods: SpaceMemberPeriodsTable;
   settlements: SettlementsTable;
+  expense_month_versions: ExpenseMonthVersionsTable;
   invites: InvitesTable;
   categories: CategoriesTable;
   rules: RulesTable;

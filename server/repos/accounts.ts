@@ -2,6 +2,7 @@
 import type { Db } from "../db/database";
 import { flag } from "../db/flags";
 import { newId } from "../db/ids";
+import { touchMonthsOfExpenses } from "./expenseMonths";
 import { createPersonalSpace, settleAfterDeparture } from "./spaces";
 import { emailKey } from "./users";
 
@@ -55,6 +56,7 @@ export async function deleteAccount(db: Db, userId: string): Promise<void> {
       .select(["spaces.id", "spaces.personal"])
       .where("space_members.user_id", "=", userId)
       .execute();
+    await touchMonthsOfExpenses(trx, { addedBy: userId });
     await trx.deleteFrom("expenses").where("added_by", "=", userId).execute();
     for (const space of spaces) {
       if (space.personal === 1) {

@@ -8,6 +8,7 @@ import { isId } from "../db/ids";
 import { toLei } from "../db/money";
 import type { CategoryRow } from "../db/schema";
 import { categoryJson, matchingCategory } from "./categories";
+import { touchExpenseMonths, touchMonthsOfExpenses } from "./expenseMonths";
 import { membershipOf, personalSpaceId, type Membership } from "./spaces";
 import { userRef, type UserRefJson } from "./users";
 
@@ -181,6 +182,7 @@ export async function insertExpense(
     })
     .execute();
   await insertItems(db, itemRows(id, fields.date, fields.items, categories));
+  await touchExpenseMonths(db, fields.spaceId, [fields.date]);
   return id;
 }
 
@@ -192,6 +194,7 @@ export async function replaceExpense(
   categories: ReadonlyMap<string, string>,
   at: string,
 ): Promise<void> {
+  await touchMonthsOfExpenses(db, { ids: [id] });
   await db
     .updateTable("expenses")
     .set({
@@ -208,6 +211,7 @@ export async function replaceExpense(
     .execute();
   await db.deleteFrom("expense_items").where("expense_id", "=", id).execute();
   await insertItems(db, itemRows(id, fields.date, fields.items, categories));
+  await touchExpenseMonths(db, fields.spaceId, [fields.date]);
 }
 
 /** The expense, only when it lies in `spaceId`: from any other space it does not exist. */
@@ -222,6 +226,7 @@ export function findExpenseInSpace(db: Db, id: string, spaceId: string) {
 }
 
 export async function deleteExpense(db: Db, id: string): Promise<void> {
+  await touchMonthsOfExpenses(db, { ids: [id] });
   await db.deleteFrom("expenses").where("id", "=", id).execute();
 }
 

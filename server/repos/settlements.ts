@@ -12,14 +12,21 @@ import {
   settlingTransfers,
   sharingEpochs,
 } from "../compute/settleUp";
+import { monthInterval, monthKeyAt, shiftMonth } from "../compute/bucharestTime";
 import type { Db } from "../db/database";
 import { newId } from "../db/ids";
 import { toLei } from "../db/money";
+import { expenseMonthVersions } from "./expenseMonths";
 import { memberPeriods } from "./memberPeriods";
 
-async function epochGroups(db: Db, spaceId: string, epoch: SharingEpoch) {
+async function rangeGroups(
+  db: Db,
+  spaceId: string,
+  range: { from: string | null; to: string | null },
+  sharers: number,
+): Promise<RemainderGroup[]> {
   // The divisor is our own count of sharers, never outside input.
-  const remainder = sql<number>`total_bani % ${sql.lit(epoch.sharers.length)}`;
+  const remainder = sql<number>`total_bani % ${sql.lit(sharers)}`;
   const payer = sql<string>`coalesce(paid_by, added_by)`;
   const rows = await db
     .selectFrom("expenses")
@@ -30,8 +37,8 @@ async function epochGroups(db: Db, spaceId: string, epoch: SharingEpoch) {
       eb.fn.sum<number>("total_bani").as("total"),
     ])
     .where("space_id", "=", spaceId)
-    .$if(epoch.from !== null, (q) => q.where("date", ">=", epoch.from!))
-    .$if(epoch.to !== null, (q) => q.where("date", "<", epoch.to!))
+    .$if(range.from !== null, (q) => q.where("date", ">=", range.from!))
+    .$if(range.to !== null, (q) => q.where("date", "<", range.to!))
     .groupBy([payer, remainder])
     .execute();
   return rows.map((r): RemainderGroup => ({
@@ -40,6 +47,66 @@ async function epochGroups(db: Db, spaceId: string, epoch: SharingEpoch) {
     count: Number(r.count),
     totalBani: Number(r.total),
   }));
+}
+
+// Sums of one month of one epoch, by the month's version: a month's expenses change rarely
+// once it is over, and every write raises its version, so an entry is never read stale.
+const CHUNK_LIMIT = 50_000;
+const chunks = new Map<string, RemainderGroup[]>();
+
+function remember(key: string, groups: RemainderGroup[]): void {
+  if (chunks.size >= CHUNK_LIMIT) chunks.delete(chunks.keys().next().value!);
+  chunks.set(key, groups);
+}
+
+async function expenseDates(db: Db, spaceId: string) {
+  const [first, last] = await Promise.all([
+    db
+      .selectFrom("expenses")
+      .select((eb) => eb.fn.min("date").as("date"))
+      .where("space_id", "=", spaceId)
+      .executeTakeFirst(),
+    db
+      .selectFrom("expenses")
+      .select((eb) => eb.fn.max("date").as("date"))
+      .where("space_id", "=", spaceId)
+      .executeTakeFirst(),
+  ]);
+  return first?.date && last?.date ? { first: first.date, last: last.date } : undefined;
+}
+
+const later = (a: string | null, b: string): string => (a !== null && a > b ? a : b);
+const earlier = (a: string | null, b: string): string => (a !== null && a < b ? a : b);
+
+/** An epoch's sums, month by month, from what is remembered where the month did not change. */
+async function epochGroups(
+  db: Db,
+  spaceId: string,
+  epoch: SharingEpoch,
+  dates: { first: string; last: string },
+  versions: ReadonlyMap<string, number>,
+): Promise<RemainderGroup[]> {
+  const groups: RemainderGroup[] = [];
+  let month = monthKeyAt(new Date(later(epoch.from, dates.first)));
+  const lastMonth = monthKeyAt(new Date(dates.last));
+  for (; month <= lastMonth; month = shiftMonth(month, 1)) {
+    const interval = monthInterval(month);
+    const from = later(epoch.from, interval.start.toISOString());
+    const to = earlier(epoch.to, interval.end.toISOString());
+    if (from >= to) {
+      if (epoch.to !== null && epoch.to <= interval.start.toISOString()) break;
+      continue;
+    }
+    const n = epoch.sharers.length;
+    const key = `${spaceId}|${from}|${to}|${n}|${versions.get(month) ?? 0}`;
+    let chunk = chunks.get(key);
+    if (!chunk) {
+      chunk = await rangeGroups(db, spaceId, { from, to }, n);
+      remember(key, chunk);
+    }
+    groups.push(...chunk);
+  }
+  return groups;
 }
 
 async function settlementSums(db: Db, spaceId: string): Promise<Flow[]> {
@@ -81,17 +148,21 @@ export interface SpaceBalances {
 }
 
 export async function spaceBalances(db: Db, spaceId: string): Promise<SpaceBalances> {
-  const [periods, members, settlements] = await Promise.all([
+  // Versions first: sums read after a write are newer than the version they are kept under.
+  const versions = await expenseMonthVersions(db, spaceId);
+  const [periods, members, settlements, dates] = await Promise.all([
     memberPeriods(db, spaceId),
     presentMembers(db, spaceId),
     settlementSums(db, spaceId),
+    expenseDates(db, spaceId),
   ]);
-  const epochs = await Promise.all(
-    sharingEpochs(periods).map(async (epoch) => ({
+  const epochs = [];
+  for (const epoch of sharingEpochs(periods)) {
+    epochs.push({
       sharers: epoch.sharers,
-      groups: await epochGroups(db, spaceId, epoch),
-    })),
-  );
+      groups: dates ? await epochGroups(db, spaceId, epoch, dates, versions) : [],
+    });
+  }
   const present = new Set(members);
   const all = balancesOf({ epochs, settlements, members });
   // A former member stays until their balance is settled.

@@ -5,6 +5,7 @@ import { newId } from "../db/ids";
 import { preparedQuery } from "../db/prepared";
 import type { SpaceRole } from "../db/schema";
 import { matchingCategory, seedCategories } from "./categories";
+import { touchMonthsOfExpenses } from "./expenseMonths";
 import { endMemberPeriod, startMemberPeriod } from "./memberPeriods";
 import { userRef } from "./users";
 
@@ -227,11 +228,13 @@ export async function takeExpensesHome(
       .where("category_id", "=", category_id)
       .execute();
   }
+  await touchMonthsOfExpenses(db, { ids });
   await db
     .updateTable("expenses")
     .set({ space_id: home, paid_by: null, updated_at: at })
     .where("id", "in", ids)
     .execute();
+  await touchMonthsOfExpenses(db, { ids });
 }
 
 /** Ends a membership: the member's expenses go home, then the space is settled. */

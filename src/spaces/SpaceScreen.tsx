@@ -12,6 +12,7 @@ import { InviteSection } from "./components/InviteSection";
 import { MembersSection } from "./components/MembersSection";
 import { MembershipActions } from "./components/MembershipActions";
 import { SpaceHeadCard } from "./components/SpaceHeadCard";
+import { SettleSection } from "./settle/SettleSection";
 import { useSpaceActions } from "./useSpaceActions";
 
 /** A shared space's members, invitations, name, roles, leaving and deleting. */
@@ -50,6 +51,7 @@ export function SpaceScreen() {
               isAdmin={isAdmin}
               onMember={actions.openMember}
             />
+            <SettleSection spaceId={space.id} viewerId={user?.id} />
             <MembershipActions
               onLeave={actions.leave}
               onDelete={isAdmin ? actions.remove : undefined}

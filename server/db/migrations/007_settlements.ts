@@ -1,4 +1,5 @@
-// Settling up: who was a member of a space when, and the payments members record between them.
+// Settling up: who was a member of a space when, the payments members record between them,
+// and a version per month of a space's expenses.
 // space_members holds only the present members and their last join, so shares of past expenses
 // need a history that outlives leaving. Present members are carried over from their join; the
 // periods of people who left before this history existed are not known and are not guessed.
@@ -43,6 +44,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn("recorded_by", "text", (c) => c.references("users.id").onDelete("set null"))
     .addColumn("created_at", "text", (c) => c.notNull())
     .execute();
+  // Raised by every write to a month's expenses, so balances may keep the sums of the others.
+  await db.schema
+    .createTable("expense_month_versions")
+    .addColumn("space_id", "text", (c) => c.notNull().references("spaces.id").onDelete("cascade"))
+    .addColumn("month", "text", (c) => c.notNull())
+    .addColumn("version", "integer", (c) => c.notNull())
+    .addPrimaryKeyConstraint("expense_month_versions_pk", ["space_id", "month"])
+    .execute();
   await db.schema
     .createIndex("settlements_space_date")
     .on("settlements")
@@ -51,6 +60,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  await db.schema.dropTable("expense_month_versions").execute();
   await db.schema.dropTable("settlements").execute();
   await db.schema.dropTable("space_member_periods").execute();
 }

@@ -135,6 +135,41 @@ describe("balances", () => {
     expect(settled.body.transfers).toEqual([]);
   });
 
+  test("balances follow every change to the expenses, month by month", async () => {
+    const { space, people, category } = await household("Ana", "Bogdan");
+    const [ana, bogdan] = people as [TestUser, TestUser];
+    const owes = async () =>
+      (await balances(space, ana)).body.balances.find(
+        (b: { userId: string }) => b.userId === bogdan.id,
+      ).balance;
+    const saved = await t.call("POST", "expenses", {
+      token: ana.token,
+      body: simpleExpense(category, { spaceId: space, amount: 40 }),
+    });
+    await expense(space, ana, category, 10);
+    expect(await owes()).toBe(-25);
+    const edit = (extra: Record<string, unknown>) =>
+      t.call("PUT", `expenses/${saved.body.id}`, {
+        token: ana.token,
+        space,
+        body: simpleExpense(category, { spaceId: space, ...extra }),
+      });
+    expect((await edit({ amount: 60 })).status).toBe(200);
+    expect(await owes()).toBe(-35);
+    // Moved to another month, then home to the personal space.
+    expect((await edit({ amount: 60, date: "2026-11-20T10:00:00.000Z" })).status).toBe(200);
+    expect(await owes()).toBe(-35);
+    expect((await edit({ amount: 60, spaceId: null })).status).toBe(200);
+    expect(await owes()).toBe(-5);
+    await expense(space, bogdan, category, 30);
+    expect(await owes()).toBe(10);
+    expect((await t.call("POST", `spaces/${space}/leave`, { token: bogdan.token })).status).toBe(
+      200,
+    );
+    // Their own expense went with them; their share of Ana's stays.
+    expect(await owes()).toBe(-5);
+  });
+
   test("only members see a space's balances and settlements", async () => {
     const { space } = await household("Ana", "Bogdan");
     const stranger = await t.register("Străin");
