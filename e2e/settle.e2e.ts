@@ -83,14 +83,15 @@ test("the card shows who owes whom, and marking it paid leaves both even", async
   await ask();
   await dialog.getByRole("button", { name: "Înregistrează" }).click();
   await page.getByText("Sunteți chit.", { exact: true }).waitFor();
-  await expect(line.count()).resolves.toBe(0);
+  await expect(page.getByRole("button", { name: /^Marchează ca plătit/ }).count()).resolves.toBe(0);
 
   // The payment is listed, and its recorder may take it back.
   await page.getByText("Plăți înregistrate", { exact: false }).waitFor();
   await page.getByRole("button", { name: `Șterge plata: Tu → Ana Pop, ${owed}` }).click();
   const confirm = page.getByRole("dialog", { name: "Ștergi plata?" });
   await confirm.getByRole("button", { name: "Șterge" }).click();
-  await line.waitFor();
+  await page.getByRole("button", { name: `Marchează ca plătit: Tu → Ana Pop, ${owed}` }).waitFor();
+  await expect(page.getByText("Sunteți chit.", { exact: true }).count()).resolves.toBe(0);
   await saveScreenshot(page, "settle-card-reopened");
   await page.close();
 });
