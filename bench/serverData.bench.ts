@@ -1,7 +1,9 @@
 // Latency of the month figures on a large space: 100,000 expenses with 500,000 items over
 // three years, in a shared space of two members. Prints median and p99 of dashboard,
-// analytics, analytics/keyword and expenses, and the time to store one 40-item receipt.
-// Targets: dashboard and analytics p99 < 50 ms, keyword < 100 ms, receipt < 20 ms. On SQLite and
+// analytics, analytics/keyword and expenses, the time to store one 40-item receipt, and the
+// balances once the space is a household of 20 who joined over the years: the first read, reads
+// again, and reads after each new expense.
+// Targets: dashboard, analytics and balances p99 < 50 ms, keyword < 100 ms, receipt < 20 ms. On SQLite and
 // on PostgreSQL (bench/databases.ts), with a table of both at the end.
 import type { AddressInfo } from "node:net";
 
@@ -10,7 +12,7 @@ import { monthKeyAt } from "../server/compute/bucharestTime";
 import { openDatabase } from "../server/db/database";
 import { PRODUCTS } from "../server/demo/catalogue";
 import { type BenchDatabase, onEachDatabase } from "./databases";
-import { seedLargeSpace } from "./largeSpace";
+import { growHousehold, seedLargeSpace } from "./largeSpace";
 import { percentile } from "./stats";
 
 const SIZE = { expenses: 100_000, items: 500_000, months: 36 };
@@ -19,6 +21,7 @@ const RUNS = 200;
 const WARMUP = 20;
 const RECEIPTS = 100;
 const RECEIPT_ITEMS = 40;
+const HOUSEHOLD = 20;
 
 /** Median and p99 of each measured answer, per database, for the table at the end. */
 const figures = new Map<string, Map<string, { median: number; p99: number }>>();
@@ -128,6 +131,45 @@ async function measureOn(database: BenchDatabase): Promise<void> {
       body: receipt,
     });
   report(`receipt (${RECEIPT_ITEMS} items)`, await measure(RECEIPTS, post), 20);
+
+  // Last, as it spreads the payers among a household of 20.
+  const household = openDatabase(database.location);
+  await growHousehold(household, spaceId, now, MONTHS, HOUSEHOLD);
+  await database.afterLoad(household);
+  await household.destroy();
+  const balances = () => get(`spaces/${spaceId}/balances`);
+  const firstStart = performance.now();
+  await (await balances()).arrayBuffer();
+  console.log(
+    `balances, first read ${(performance.now() - firstStart).toFixed(1)} ms (every month summed)`,
+  );
+  report(`balances (${HOUSEHOLD} members)`, await measure(RUNS, balances), 50);
+  // Each read follows a new expense, so this month's sums are read again every time.
+  const expense = JSON.stringify({
+    mode: "simple",
+    date: now.toISOString(),
+    merchantName: "",
+    note: "Pâine",
+    currency: "RON",
+    spaceId,
+    paidById: null,
+    amount: 7.99,
+    categoryId,
+  });
+  const afterChange: number[] = [];
+  for (let run = 0; run < RECEIPTS; run++) {
+    const saved = await fetch(`${base}/expenses`, {
+      method: "POST",
+      headers: { ...headers, "content-type": "application/json" },
+      body: expense,
+    });
+    if (!saved.ok) throw new Error(`expenses answered ${saved.status}`);
+    await saved.arrayBuffer();
+    const start = performance.now();
+    await (await balances()).arrayBuffer();
+    afterChange.push(performance.now() - start);
+  }
+  report("balances after an expense", afterChange, 50);
   await app.close();
 }
 
