@@ -237,7 +237,9 @@ test("two people share a space: invitation, joining by link, the list, a receipt
   await visibleText(a, "Cheltuielile adăugate de el aici se mută în spațiul lui Personal.");
   await a.getByRole("button", { name: "Scoate", exact: true }).click();
   await visibleText(a, "1 membru · ești admin");
-  await expect(a.getByText("Bogdan Ionescu").count()).resolves.toBe(0);
+  await expect(a.getByRole("button", { name: /^Bogdan Ionescu,/ }).count()).resolves.toBe(0);
+  // Gone from the members, he still owes his share of the receipt.
+  await visibleText(a, "Bogdan Ionescu → Tu");
   await visibleText(b, "Lista de cumpărături", 12_000);
 });
 
