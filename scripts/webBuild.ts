@@ -17,6 +17,9 @@ const SOURCES = [
   "tsconfig.json",
   "package.json",
   "package-lock.json",
+  // How it is built.
+  "scripts/webBuild.ts",
+  "scripts/precompress.ts",
 ];
 
 function newestChange(entry: string): number {
@@ -38,11 +41,17 @@ export function webBuildIsStale(root = PROJECT_ROOT): boolean {
   return SOURCES.some((source) => newestChange(path.join(root, source)) > built);
 }
 
-function run(command: string, args: string[]): void {
+/**
+ * The bundler drops the exports nothing imports (whole-graph tree shaking); only this web export
+ * uses it, the phone's bundle is built without.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1", EXPO_UNSTABLE_TREE_SHAKING: "1" };
+
+function run(command: string, args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync(command, args, {
     cwd: PROJECT_ROOT,
     stdio: "inherit",
-    env: { ...process.env, CI: "1" },
+    env: { ...process.env, CI: "1", ...env },
   });
   if (result.status !== 0) throw new Error(`${command} ${args.join(" ")} failed`);
 }
@@ -92,7 +101,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
     if (!webBuildIsStale()) return false;
     log("Construiesc aplicația web…");
     if (hasScript("ocr:assets")) run("npm", ["run", "ocr:assets"]);
-    run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"]);
+    run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], TREE_SHAKING);
     precompress(WEB_BUILD);
     return true;
   });
