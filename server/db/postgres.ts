@@ -1,6 +1,13 @@
-// PostgreSQL: the connection pool, how its numbers are read, and transactions that behave as
-// SQLite's do (one after another) by running serializable and starting again on a conflict.
-import { Kysely, PostgresDialect, type TransactionBuilder } from "kysely";
+// PostgreSQL: the connection pool, how its numbers are read, statements prepared once per
+// connection, and transactions that behave as SQLite's do (one after another) by running
+// serializable and starting again on a conflict.
+import {
+  Kysely,
+  PostgresDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
+  type TransactionBuilder,
+} from "kysely";
 import pg from "pg";
 
 import type { Database } from "./schema";
@@ -61,9 +68,57 @@ class SerializedKysely extends Kysely<Database> {
   }
 }
 
+const statementNames = new Map<string, string>();
+const MAX_NAMED_STATEMENTS = 2000;
+const PREPARABLE = /^(select|insert|update|delete|with) /;
+// A statement whose columns follow the table's (`*`) would fail once a migration adds one.
+const FOLLOWS_TABLE = /(select|returning|\.)\s*\*/;
+
+/**
+ * The queries are few and fixed; planning the same one again costs more than running it. A
+ * named statement is parsed and planned once per connection.
+ */
+function statementName(text: string): string | undefined {
+  let name = statementNames.get(text);
+  if (
+    name === undefined &&
+    statementNames.size < MAX_NAMED_STATEMENTS &&
+    PREPARABLE.test(text) &&
+    !FOLLOWS_TABLE.test(text)
+  ) {
+    name = `corvana_${statementNames.size}`;
+    statementNames.set(text, name);
+  }
+  return name;
+}
+
+function preparingPool(pool: pg.Pool): PostgresPool {
+  const wrapped = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const wrap = (client: pg.PoolClient): PostgresPoolClient => ({
+    // Kysely passes text and values only (no cursors are configured).
+    query: ((text: string, values: unknown[]) => {
+      const name = statementName(text);
+      return name ? client.query({ name, text, values }) : client.query(text, values);
+    }) as unknown as PostgresPoolClient["query"],
+    release: (destroy?: boolean) => client.release(destroy),
+  });
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let connection = wrapped.get(client);
+      if (!connection) {
+        connection = wrap(client);
+        wrapped.set(client, connection);
+      }
+      return connection;
+    },
+    end: () => pool.end(),
+  };
+}
+
 export function openPostgres(url: string, poolSize: number): Kysely<Database> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
   // An idle connection the server drops (a restart, a failover) must not stop the process.
   pool.on("error", () => {});
-  return new SerializedKysely({ dialect: new PostgresDialect({ pool }) });
+  return new SerializedKysely({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
 }

@@ -127,10 +127,11 @@ export async function monthSpending(
 ): Promise<MonthSpending> {
   const interval = monthInterval(month);
   const scope = { spaceId };
-  return {
-    total: await totalBani(db, scope, interval),
-    byCategory: await categoryTotals(db, scope, interval),
-  };
+  const [total, byCategory] = await Promise.all([
+    totalBani(db, scope, interval),
+    categoryTotals(db, scope, interval),
+  ]);
+  return { total, byCategory };
 }
 
 export interface BudgetJson {

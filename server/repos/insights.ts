@@ -54,19 +54,10 @@ function itemConditions(filter: ItemFilter) {
   return conditions;
 }
 
-/** Which of consecutive intervals an expense's date falls in, counted from 0. */
-function monthBucket(intervals: readonly Interval[]) {
-  return sql<number>`case ${sql.join(
-    intervals
-      .slice(1)
-      .map((interval, index) => sql`when e.date < ${iso(interval.start)} then ${sql.lit(index)}`),
-    sql` `,
-  )} else ${sql.lit(intervals.length - 1)} end`;
-}
-
 /**
  * Totals of consecutive intervals (months): the expenses' totals, or with an item filter the
- * matching items' totals. One indexed range sum per interval is cheaper than bucketing rows.
+ * matching items' totals. One indexed range sum per interval is cheaper than bucketing rows;
+ * they are asked together, so a database with several connections reads them at once.
  */
 export async function totalsByInterval(
   db: Db,
@@ -75,25 +66,24 @@ export async function totalsByInterval(
   filter: ItemFilter = {},
 ): Promise<number[]> {
   const items = itemConditions(filter);
-  const totals: number[] = [];
-  for (const interval of intervals) {
-    const row =
+  const rows = await Promise.all(
+    intervals.map((interval) =>
       items.length === 0
-        ? await db
+        ? db
             .selectFrom("expenses as e")
             .select((eb) => eb.fn.sum<number>("e.total_bani").as("total"))
             .where(inScope(scope, interval))
             .executeTakeFirst()
-        : await db
+        : db
             .selectFrom("expenses as e")
             .innerJoin("expense_items as i", "i.expense_id", "e.id")
             .select((eb) => eb.fn.sum<number>("i.line_total_bani").as("total"))
             .where(inScope(scope, interval))
             .where(sql<boolean>`${sql.join(items, sql` and `)}`)
-            .executeTakeFirst();
-    totals.push(Number(row?.total ?? 0));
-  }
-  return totals;
+            .executeTakeFirst(),
+    ),
+  );
+  return rows.map((row) => Number(row?.total ?? 0));
 }
 
 export async function categoryTotals(
@@ -173,8 +163,9 @@ export async function productTotals(
 }
 
 /**
- * The products whose normalised name contains `needle`, over consecutive months, in one pass:
- * each month's total and the products ranked by their total over all the months.
+ * The products whose normalised name contains `needle`, over consecutive months: each month's
+ * total and the products ranked by their total over all the months. The months are asked
+ * together, so a database with several connections reads them at once.
  */
 export async function keywordFigures(
   db: Db,
@@ -184,30 +175,29 @@ export async function keywordFigures(
   limit: number,
 ): Promise<{ totals: number[]; matches: ProductRow[] }> {
   const totals = intervals.map(() => 0);
-  const first = intervals[0];
-  const last = intervals[intervals.length - 1];
-  if (!first || !last) return { totals, matches: [] };
-  const range = { start: first.start, end: last.end };
-  const rows = await db
-    .selectFrom("expenses as e")
-    .innerJoin("expense_items as i", "i.expense_id", "e.id")
-    .select((eb) => [
-      monthBucket(intervals).as("bucket"),
-      "i.name_key",
-      eb.fn.min("i.name").as("name"),
-      eb.fn.countAll<number>().as("count"),
-      eb.fn.sum<number>("i.quantity").as("quantity"),
-      eb.fn.sum<number>("i.line_total_bani").as("total"),
-    ])
-    .where(inScope(scope, range))
-    .where(sql<boolean>`${sql.join(itemConditions({ nameContains: needle }), sql` and `)}`)
-    .groupBy([sql`1`, "i.name_key"])
-    .execute();
+  const months = await Promise.all(
+    intervals.map((interval) =>
+      db
+        .selectFrom("expenses as e")
+        .innerJoin("expense_items as i", "i.expense_id", "e.id")
+        .select((eb) => [
+          "i.name_key",
+          eb.fn.min("i.name").as("name"),
+          eb.fn.countAll<number>().as("count"),
+          eb.fn.sum<number>("i.quantity").as("quantity"),
+          eb.fn.sum<number>("i.line_total_bani").as("total"),
+        ])
+        .where(inScope(scope, interval))
+        .where(sql<boolean>`${sql.join(itemConditions({ nameContains: needle }), sql` and `)}`)
+        .groupBy("i.name_key")
+        .execute(),
+    ),
+  );
+  const rows = months.flatMap((monthRows, bucket) => monthRows.map((row) => ({ ...row, bucket })));
   const products = new Map<string, ProductRow>();
   for (const row of rows) {
     const total = Number(row.total);
-    const bucket = Number(row.bucket);
-    totals[bucket] = (totals[bucket] ?? 0) + total;
+    totals[row.bucket] = (totals[row.bucket] ?? 0) + total;
     const product = products.get(row.name_key) ?? {
       name: String(row.name),
       categoryId: null,

@@ -76,11 +76,14 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
     const scope = { spaceId: space.spaceId, payer: query.payer };
     // The trend reaches at least one month back, which gives the previous month's total too.
     const months = monthsEndingAt(month, Math.max(query.months, 2));
-    const totals = await monthTotals(ctx.db, scope, months);
-    const categories = await categoryMap(ctx.db, space.spaceId);
-    const byCategory = await categoryTotals(ctx.db, scope, interval);
-    const payers = await payerSums(ctx.db, space.spaceId, interval);
-    const products = await productTotals(ctx.db, scope, interval, { limit: TOP_PRODUCTS });
+    // Independent reads, asked together: a database with several connections answers at once.
+    const [totals, categories, byCategory, payers, products] = await Promise.all([
+      monthTotals(ctx.db, scope, months),
+      categoryMap(ctx.db, space.spaceId),
+      categoryTotals(ctx.db, scope, interval),
+      payerSums(ctx.db, space.spaceId, interval),
+      productTotals(ctx.db, scope, interval, { limit: TOP_PRODUCTS }),
+    ]);
     const total = totals.get(month) ?? 0;
     const previous = totals.get(shiftMonth(month, -1)) ?? 0;
     return {

@@ -35,24 +35,30 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): 
     const month = parse(query, request.query).month ?? monthKeyAt(now);
     const interval = monthInterval(month);
     const scope = { spaceId: space.spaceId };
-    const categories = await categoryMap(ctx.db, space.spaceId);
-    const { total: current, byCategory } = await monthSpending(ctx.db, space.spaceId, month);
-    const previous = await totalBani(ctx.db, scope, monthInterval(shiftMonth(month, -1)));
-    const payers = await payerSums(ctx.db, space.spaceId, interval);
+    // Independent reads, asked together: a database with several connections answers at once.
+    const [categories, { total: current, byCategory }, previous, payers, recent] =
+      await Promise.all([
+        categoryMap(ctx.db, space.spaceId),
+        monthSpending(ctx.db, space.spaceId, month),
+        totalBani(ctx.db, scope, monthInterval(shiftMonth(month, -1))),
+        payerSums(ctx.db, space.spaceId, interval),
+        recentExpenses(ctx.db, space.spaceId, interval.end, RECENT_COUNT),
+      ]);
     const budgets = await budgetsWithStatus(ctx.db, space.spaceId, month, now, {
       total: current,
       byCategory,
     });
-    const recent = await recentExpenses(ctx.db, space.spaceId, interval.end, RECENT_COUNT);
-    const topCategories = await topCategoryOf(
-      ctx.db,
-      recent.map((r) => r.id),
-      categories,
-    );
-    const refs = await userRefs(
-      ctx.db,
-      recent.flatMap((r) => [r.added_by, r.paid_by ?? r.added_by]),
-    );
+    const [topCategories, refs] = await Promise.all([
+      topCategoryOf(
+        ctx.db,
+        recent.map((r) => r.id),
+        categories,
+      ),
+      userRefs(
+        ctx.db,
+        recent.flatMap((r) => [r.added_by, r.paid_by ?? r.added_by]),
+      ),
+    ]);
     return {
       month,
       summary: {
