@@ -1,6 +1,7 @@
 // Server under load: auth/me and spaces with 50 concurrent connections (autocannon) on a
 // database of 10,000 users. Prints requests per second and median/p99 latency; target p99 < 10 ms.
-// On SQLite one process per core over the file; on PostgreSQL two instances behind one address.
+// On each database two server processes behind one address (over one SQLite file, or as two
+// instances of one PostgreSQL), then on SQLite one per core as `npm run server` starts it.
 import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { type AddressInfo, createServer } from "node:net";
@@ -22,7 +23,7 @@ const CONNECTIONS = 50;
 const DURATION_S = 10;
 const CHUNK = 500;
 
-const POSTGRES_INSTANCES = 2;
+const INSTANCES = 2;
 
 async function seed(database: BenchDatabase): Promise<string> {
   const db = openDatabase(database.location);
@@ -138,13 +139,8 @@ function format(path: string, result: Result): string {
   ].join("  ");
 }
 
-async function measureOn(database: BenchDatabase): Promise<void> {
-  const seedStart = performance.now();
-  const token = await seed(database);
-  console.log(`seeded ${USERS} users in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+async function load(database: BenchDatabase, token: string, workers?: number): Promise<void> {
   const port = await freePort();
-  const instances =
-    database.name === "PostgreSQL" ? { CORVANA_WORKERS: String(POSTGRES_INSTANCES) } : {};
   // The server runs in its own process, as `npm run server` does, so that the load
   // generator does not take its CPU time.
   const server = spawn(
@@ -154,7 +150,7 @@ async function measureOn(database: BenchDatabase): Promise<void> {
       env: {
         ...process.env,
         ...database.env,
-        ...instances,
+        ...(workers ? { CORVANA_WORKERS: String(workers) } : {}),
         CORVANA_PORT: String(port),
         CORVANA_HOST: "127.0.0.1",
         CORVANA_LOG_LEVEL: "warn",
@@ -163,11 +159,7 @@ async function measureOn(database: BenchDatabase): Promise<void> {
     },
   );
   await waitForServer(port);
-  console.log(
-    instances.CORVANA_WORKERS
-      ? `${instances.CORVANA_WORKERS} instances behind one address`
-      : "one process per core",
-  );
+  console.log(workers ? `${workers} instances behind one address` : "one process per core");
   const headers = { authorization: `Bearer ${token}`, accept: "application/json" };
   for (const path of ["auth/me", "spaces"]) {
     const url = `http://127.0.0.1:${port}/api/mobile/${path}`;
@@ -180,9 +172,17 @@ async function measureOn(database: BenchDatabase): Promise<void> {
     });
     console.log(format(path, result));
   }
-  console.log(`target: p99 < 10 ms with ${CONNECTIONS} connections`);
   server.kill("SIGTERM");
   await once(server, "exit");
+}
+
+async function measureOn(database: BenchDatabase): Promise<void> {
+  const seedStart = performance.now();
+  const token = await seed(database);
+  console.log(`seeded ${USERS} users in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+  await load(database, token, INSTANCES);
+  if (database.name === "SQLite") await load(database, token);
+  console.log(`target: p99 < 10 ms with ${CONNECTIONS} connections`);
 }
 
 export default async function serverBench(): Promise<void> {
