@@ -1,7 +1,7 @@
 // A PostgreSQL cluster of its own for tests and benchmarks: made in a temporary folder, on a
 // free local port, removed when stopped. PostgreSQL refuses to run as root,
 // so under root (CI) it runs as the `postgres` user, or `nobody`.
-import { execFileSync, spawnSync } from "node:child_process";
+import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { type AddressInfo, createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -64,13 +64,15 @@ export async function startThrowawayPostgres({ durable = false } = {}): Promise<
     chmodSync(root, 0o755);
     chownSync(root, user.uid, user.gid);
   }
-  const run = (tool: string, args: string[]) => {
+  const commandLine = (tool: string, args: string[]): [string, string[]] => {
     const command = join(bin, tool);
-    const [file, argv] = user
-      ? ["runuser", ["-u", user.name, "--", command, ...args]]
-      : [command, args];
+    return user ? ["runuser", ["-u", user.name, "--", command, ...args]] : [command, args];
+  };
+  const run = (tool: string, args: string[]) => {
+    const [file, argv] = commandLine(tool, args);
     execFileSync(file, argv, { stdio: ["ignore", "pipe", "pipe"], cwd: root });
   };
+  const stopArgs = ["-D", data, "-m", "immediate", "-w", "stop"];
   // Byte order of texts, as SQLite compares them.
   run("initdb", ["-D", data, "-U", "postgres", "-A", "trust", "-E", "UTF8", "--locale=C"]);
   const port = await freePort();
@@ -83,11 +85,24 @@ export async function startThrowawayPostgres({ durable = false } = {}): Promise<
     "-c shared_buffers=256MB",
   ].join(" ");
   run("pg_ctl", ["-D", data, "-o", options, "-l", join(root, "log"), "-w", "-t", "60", "start"]);
+  // A run that is killed never reaches stop(): the cluster then goes with this process.
+  const quote = (word: string) => `'${word.replaceAll("'", "'\\''")}'`;
+  const stopLine = commandLine("pg_ctl", stopArgs).flat().map(quote).join(" ");
+  const watchdog = spawn(
+    "sh",
+    [
+      "-c",
+      `while kill -0 ${process.pid} 2>/dev/null; do sleep 1; done; ${stopLine} >/dev/null 2>&1; rm -rf ${quote(root)}`,
+    ],
+    { detached: true, stdio: "ignore", cwd: root },
+  );
+  watchdog.unref();
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     stop() {
+      watchdog.kill();
       try {
-        run("pg_ctl", ["-D", data, "-m", "immediate", "-w", "stop"]);
+        run("pg_ctl", stopArgs);
       } finally {
         rmSync(root, { recursive: true, force: true });
       }
