@@ -90,7 +90,7 @@ function stopWorkers(): Promise<void> {
 
 async function servePrimary(config: ServerConfig, stopper: Stopper): Promise<void> {
   // Migrated once, before any worker opens the database.
-  const db = openDatabase(databaseLocation(config), { poolSize: 1 });
+  const db = openDatabase(databaseLocation(config), { poolSize: config.databasePoolSize });
   // A stop during the migration just exits: its transaction is then rolled back.
   await migrateToLatest(db);
   stopper.then(() => db.destroy());
