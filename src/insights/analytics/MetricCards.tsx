@@ -47,7 +47,7 @@ export function MetricCards({ monthName, answer }: MetricCardsProps) {
           </Text>
         </View>
         {/* Inside a view, so the card's blur layer does not cover it in the browser. */}
-        {answer ? <View>{glyph}</View> : null}
+        <View>{glyph}</View>
       </GlassCard>
     </View>
   );
