@@ -84,8 +84,11 @@ export default async function exportCsvBench(): Promise<void> {
     const headers = { authorization: `Bearer ${token}`, "x-corvana-space": spaceId };
     // One small export first, so that the first measured one does not pay for warming up.
     await download(`${url}?from=2026-01&to=2026-01`, headers);
-    report("everything, expenses", await download(url, headers));
-    report("everything, products", await download(`${url}?items=1`, headers));
+    for (const encoding of ["identity", "gzip", "br"]) {
+      const asked = { ...headers, "accept-encoding": encoding };
+      report(`expenses, ${encoding}`, await download(url, asked));
+      report(`products, ${encoding}`, await download(`${url}?items=1`, asked));
+    }
     await app.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 // The active space's expenses as a CSV file for a spreadsheet, written as the pages are read.
-import { pipeline, Readable } from "node:stream";
+import { Readable } from "node:stream";
 
-import { stringify } from "csv-stringify";
+import { stringify } from "csv-stringify/sync";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -35,19 +35,32 @@ const exportQuery = z
   .refine((q) => !q.from || !q.to || q.from <= q.to, { error: ORDER_MESSAGE, path: ["to"] });
 
 // What a spreadsheet set to Romanian opens without asking: a BOM for UTF-8, semicolons, CRLF.
-const CSV_OPTIONS = { delimiter: ";", bom: true, record_delimiter: "windows" } as const;
+const CSV_OPTIONS = { delimiter: ";", record_delimiter: "windows" } as const;
 
-async function* records(ctx: AppContext, filter: ExportFilter): AsyncGenerator<string[]> {
-  yield filter.withItems ? itemHeader() : expenseHeader();
+/**
+ * The file a page at a time: one chunk per page rather than per row keeps the writes (and any
+ * compression of them) few.
+ */
+async function* csvChunks(ctx: AppContext, filter: ExportFilter): AsyncGenerator<string> {
+  yield stringify([filter.withItems ? itemHeader() : expenseHeader()], {
+    ...CSV_OPTIONS,
+    bom: true,
+  });
   for await (const page of exportPages(ctx.db, filter)) {
-    for (const expense of page) yield* exportRows(expense, filter.withItems);
+    yield stringify(
+      page.flatMap((expense) => exportRows(expense, filter.withItems)),
+      CSV_OPTIONS,
+    );
     // The database answers synchronously: other requests get their turn between pages.
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
 }
 
+// Brotli holds back its output for megabytes, so the file would start only at its end.
+const STREAMING_COMPRESSION = { encodings: ["gzip" as const] };
+
 export function registerExportRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get("/export.csv", async (request, reply) => {
+  app.get("/export.csv", { compress: STREAMING_COMPRESSION }, async (request, reply) => {
     const { user } = await requireUser(ctx, request);
     const space = await resolveSpace(ctx, request, user.id);
     const query = parse(exportQuery, request.query);
@@ -59,11 +72,9 @@ export function registerExportRoutes(app: FastifyInstance, ctx: AppContext): voi
       end: query.to && monthInterval(query.to).end.toISOString(),
       withItems,
     };
-    const csv = stringify(CSV_OPTIONS);
+    const csv = Readable.from(csvChunks(ctx, filter), { objectMode: false });
     // Headers are gone by the time a page fails: the file ends short and the log says why.
-    pipeline(Readable.from(records(ctx, filter)), csv, (err) => {
-      if (err) request.log.error({ err }, "export stopped");
-    });
+    csv.on("error", (err) => request.log.error({ err }, "export stopped"));
     const name = exportFileName(query, withItems ? "items" : "expenses");
     return reply
       .type("text/csv; charset=utf-8")

@@ -327,6 +327,12 @@ describe("expense export", () => {
     expect(year.rows).toHaveLength(1);
     const range = await exportCsv(user, "?from=2026-01&to=2026-05");
     expect(range.headers.get("content-disposition")).toContain('"corvana-2026-01-2026-05.csv"');
+    // Sent as it is written: gzip keeps up with the pages, brotli would hold the file back.
+    const compressed = await fetch(`${t.url}/api/mobile/export.csv`, {
+      headers: { authorization: `Bearer ${user.token}`, "accept-encoding": "br, gzip" },
+    });
+    expect(compressed.headers.get("content-encoding")).toBe("gzip");
+    expect(parseCsv(await compressed.text(), { delimiter: ";", bom: true })).toHaveLength(1);
     const anonymous = await fetch(`${t.url}/api/mobile/export.csv`);
     expect(anonymous.status).toBe(401);
   });
