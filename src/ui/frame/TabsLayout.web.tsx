@@ -1,18 +1,15 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { PlatformPressable } from "expo-router/react-navigation";
 import { Tabs } from "expo-router";
-import type { ComponentProps } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "../../core/AppContext";
 import { useColors } from "../theme";
+import { TabIcon, type TabGlyph } from "./tabIcons.web";
 import { TABS, type TabSymbol } from "./tabs";
 
-type GlyphName = ComponentProps<typeof MaterialIcons>["name"];
-
 /** The icon font names the Material symbols with hyphens where the symbols have underscores. */
-export function glyphOf(symbol: TabSymbol): GlyphName {
-  return symbol.replace(/_/g, "-") as GlyphName;
+export function glyphOf(symbol: TabSymbol): TabGlyph {
+  return symbol.replace(/_/g, "-") as TabGlyph;
 }
 
 // Browsers get the tab bar drawn by the navigation library: the native one has no icons here.
@@ -72,7 +69,7 @@ export function TabsLayout() {
                 <View
                   style={[styles.indicator, focused && { backgroundColor: colors.primarySoft }]}
                 >
-                  <MaterialIcons
+                  <TabIcon
                     name={glyphOf(tab.symbol)}
                     size={22}
                     color={focused ? colors.primary : colors.muted}
