@@ -2,7 +2,9 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 
 import type { Category } from "@/core/contract";
 import { warmUpReceiptOcr } from "@/native/receiptOcr";
+import { showDialog } from "@/ui/dialogs";
 import { haptics } from "@/ui/haptics";
+import type { ReceiptDraft } from "../../draft";
 import { useCategories, useRules } from "../../api";
 import { pickFile, pickImages, readReceipt, scanPages, type ScannedReceipt } from "../../pipeline";
 import { ScanTab } from "../ScanTab";
@@ -23,9 +25,13 @@ jest.mock("@/ui/haptics", () => ({
   },
 }));
 jest.mock("../../api", () => ({ useCategories: jest.fn(), useRules: jest.fn() }));
-jest.mock("../useReceiptDraft", () => ({
-  useReceiptDraft: () => ({ stored: undefined, keep: jest.fn(), discard: jest.fn() }),
-}));
+const mockDraft = {
+  stored: undefined as ReceiptDraft | undefined,
+  keep: jest.fn(),
+  discard: jest.fn(),
+};
+jest.mock("../useReceiptDraft", () => ({ useReceiptDraft: () => mockDraft }));
+jest.mock("@/ui/dialogs", () => ({ showDialog: jest.fn() }));
 jest.mock("../../pipeline", () => ({
   scanPages: jest.fn(),
   pickImages: jest.fn(),
@@ -70,6 +76,7 @@ const tap = (name: string) => fireEvent.press(screen.getByRole("button", { name 
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockDraft.stored = undefined;
   loaders(CATEGORIES);
 });
 
@@ -154,4 +161,42 @@ test("a chosen PDF shows the reading card while its pages are drawn", async () =
   expect(
     screen.getByText("Textul se citește pe telefon, nimic nu pleacă în altă parte."),
   ).toBeTruthy();
+});
+
+describe("a receipt draft left from before", () => {
+  const draft = {
+    startedAt: "2026-12-23T14:05:00.000Z",
+    receipt: { items: [] },
+    review: { rows: [] },
+  } as unknown as ReceiptDraft;
+
+  test("is offered first; Continuă opens its review and Renunță drops it", async () => {
+    mockDraft.stored = draft;
+    await render(<ScanTab />);
+    expect(screen.getByText("Bon nesalvat")).toBeTruthy();
+    expect(
+      screen.getByText(/^Ai început un bon pe 23 dec\.? 2026, \d{2}:05\. Îl continui\?$/),
+    ).toBeTruthy();
+    await tap("Renunță");
+    expect(mockDraft.discard).toHaveBeenCalledTimes(1);
+    await tap("Continuă");
+    await screen.findByText("Salvează bonul");
+    expect(readReceipt).not.toHaveBeenCalled();
+  });
+
+  test("a new scan asks before replacing it, and starts only when told to", async () => {
+    mockDraft.stored = draft;
+    jest.mocked(scanPages).mockResolvedValue(null);
+    await render(<ScanTab />);
+    await tap("Scanează bonul");
+    expect(scanPages).not.toHaveBeenCalled();
+    const [title, , buttons] = jest.mocked(showDialog).mock.calls[0]!;
+    expect(title).toBe("Înlocuiești bonul nesalvat?");
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ["Anulează", "cancel"],
+      ["Înlocuiește", "destructive"],
+    ]);
+    buttons![1]!.onPress!();
+    await waitFor(() => expect(scanPages).toHaveBeenCalled());
+  });
 });
