@@ -19,6 +19,12 @@ const TEXT_LIKE = new Set([
 ]);
 /** Below this the headers outweigh the saving. */
 const MIN_BYTES = 1024;
+/**
+ * The highest brotli setting takes seconds per megabyte; the recognition engine's few big files,
+ * fetched only with the scan tab, get a quicker one.
+ */
+const BIG_FILE_BYTES = 2 * 1024 * 1024;
+const BIG_FILE_QUALITY = 9;
 /** A copy is kept only when it saves at least a tenth. */
 const KEEP_RATIO = 0.9;
 
@@ -40,7 +46,8 @@ export function precompress(root: string): { files: number } {
         ".br",
         brotliCompressSync(raw, {
           params: {
-            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_QUALITY]:
+              raw.length > BIG_FILE_BYTES ? BIG_FILE_QUALITY : constants.BROTLI_MAX_QUALITY,
             [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
           },
         }),
