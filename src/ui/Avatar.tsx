@@ -42,7 +42,7 @@ export function Avatar({ user, size, localUri }: AvatarProps) {
   }
   return (
     <View style={[circle, styles.center]}>
-      <Text style={{ color: colors.primary, fontSize: size * 0.36, fontWeight: "800" }}>
+      <Text style={{ color: colors.primaryStrong, fontSize: size * 0.36, fontWeight: "800" }}>
         {initialsOf(user?.name, user?.email)}
       </Text>
     </View>

@@ -23,7 +23,8 @@ interface ButtonProps {
 }
 
 function lookColors(colors: Palette, look: ButtonLook): { background: string; text: string } {
-  if (look === "primary") return { background: colors.primary, text: colors.onPrimary };
+  // The strong shade keeps the title at 4.5:1; the brand green itself is too light under it.
+  if (look === "primary") return { background: colors.primaryStrong, text: colors.onPrimary };
   if (look === "danger") return { background: colors.redSoft, text: colors.red };
   return { background: colors.secondary, text: colors.fg };
 }
@@ -42,7 +43,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled, busy: loading }}
+      aria-disabled={disabled || loading}
+      aria-busy={loading}
       disabled={disabled || loading}
       onPress={() => {
         haptics.light();

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { capFirst } from "../core/format";
 import { haptics } from "./haptics";
+import { selectedState } from "./selectedState";
 import { useColors } from "./theme";
 
 export interface ChipOption<K extends string = string> {
@@ -59,12 +60,12 @@ export function Chips<K extends string>({
             : colors.primarySoft
           : colors.inputBg;
         const border = active ? (option.color ?? colors.primary) : "transparent";
-        const text = active ? (option.color ? colors.fg : colors.primary) : colors.muted;
+        const text = active ? (option.color ? colors.fg : colors.primaryStrong) : colors.muted;
         return (
           <Pressable
             key={option.key}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            {...selectedState(active)}
             onLayout={(event) => positions.current.set(option.key, event.nativeEvent.layout.x)}
             onPress={() => {
               haptics.selection();

@@ -24,7 +24,11 @@ function TintBlur({ scheme, intensity, radius }: TintBlurProps) {
       pointerEvents="none"
       intensity={intensity}
       tint={scheme}
-      style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: "hidden" }]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.underContent,
+        { borderRadius: radius, overflow: "hidden" },
+      ]}
     />
   );
 }
@@ -42,6 +46,7 @@ export function Glass({ scheme, style, children }: GlassProps) {
   return (
     <View
       style={[
+        styles.layers,
         style,
         {
           backgroundColor: glassBackground(scheme, tint),
@@ -78,4 +83,8 @@ export function GlassCard({ style, children }: GlassCardProps) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 24, padding: 18 },
+  // The surface keeps its layers to itself, and the blur stays under every child: in the browser a
+  // positioned layer otherwise paints over children that are not positioned, such as bare glyphs.
+  layers: { zIndex: 0 },
+  underContent: { zIndex: -1 },
 });

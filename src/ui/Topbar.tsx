@@ -39,6 +39,9 @@ export function Topbar(props: TopbarProps) {
   const statusBar = useSafeAreaInsets().top;
   const spaceName = activeSpace?.name ?? "Personal";
   const theme = THEME_BUTTON[themeMode];
+  const initials = initialsOf(user?.name, user?.email);
+  // The initials are the button's visible text, so its name carries them too.
+  const accountLabel = user?.avatarUrl ? "Setări cont" : `Setări cont, ${initials}`;
   const roundRipple = { color: colors.divider, borderless: true, radius: 22 };
 
   return (
@@ -55,17 +58,12 @@ export function Topbar(props: TopbarProps) {
       ]}
     >
       <LogoMark size={26} cornerRatio={0.28} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Spațiul: ${spaceName}. Schimbă spațiul`}
-        android_ripple={{ color: colors.divider }}
-        onPress={() => {
-          haptics.selection();
-          onSpaces();
-        }}
-        style={styles.titleBlock}
-      >
-        <Text numberOfLines={1} style={[styles.title, { color: colors.fg }]}>
+      <View style={styles.titleBlock}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: colors.fg }]}
+        >
           {title}
         </Text>
         <View style={styles.spaceRow}>
@@ -75,7 +73,18 @@ export function Topbar(props: TopbarProps) {
           </Text>
           <ChevronDown size={14} color={colors.muted} style={styles.chevron} />
         </View>
-      </Pressable>
+        {/* Laid over the texts rather than around them: the screen title is no part of its name. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Spațiul: ${spaceName}. Schimbă spațiul`}
+          android_ripple={{ color: colors.divider }}
+          onPress={() => {
+            haptics.selection();
+            onSpaces();
+          }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={theme.label}
@@ -87,7 +96,7 @@ export function Topbar(props: TopbarProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Setări cont"
+        accessibilityLabel={accountLabel}
         android_ripple={roundRipple}
         onPress={() => {
           haptics.selection();
@@ -99,9 +108,7 @@ export function Topbar(props: TopbarProps) {
           <Avatar user={user} size={38} />
         ) : (
           <View style={[styles.initials, { backgroundColor: colors.primarySoft }]}>
-            <Text style={[styles.initialsText, { color: colors.primary }]}>
-              {initialsOf(user?.name, user?.email)}
-            </Text>
+            <Text style={[styles.initialsText, { color: colors.primaryStrong }]}>{initials}</Text>
           </View>
         )}
       </Pressable>

@@ -11,11 +11,15 @@ export interface Palette {
   divider: string;
   primary: string;
   primarySoft: string;
+  /** The brand green dark enough for text (4.5:1 on every light surface and tint) and under `onPrimary`. */
+  primaryStrong: string;
   onPrimary: string;
   red: string;
   redSoft: string;
   amber: string;
   amberSoft: string;
+  /** The warning amber dark enough for text on light surfaces. */
+  amberStrong: string;
   inputBg: string;
 }
 
@@ -30,11 +34,13 @@ export const PALETTE: Readonly<Record<Scheme, Readonly<Palette>>> = {
     divider: "rgba(17,17,22,0.08)",
     primary: "#00A769",
     primarySoft: "rgba(0,167,105,0.12)",
+    primaryStrong: "#00784C",
     onPrimary: "#F4FFF9",
     red: "#E3131D",
     redSoft: "rgba(227,19,29,0.1)",
     amber: "#EB8A00",
     amberSoft: "rgba(235,138,0,0.12)",
+    amberStrong: "#995A00",
     inputBg: "rgba(17,17,22,0.04)",
   },
   dark: {
@@ -47,11 +53,13 @@ export const PALETTE: Readonly<Record<Scheme, Readonly<Palette>>> = {
     divider: "rgba(255,255,255,0.08)",
     primary: "#00C484",
     primarySoft: "rgba(0,196,132,0.14)",
+    primaryStrong: "#00C484",
     onPrimary: "#04140D",
     red: "#FF6366",
     redSoft: "rgba(255,99,102,0.14)",
     amber: "#F49F1E",
     amberSoft: "rgba(244,159,30,0.14)",
+    amberStrong: "#F49F1E",
     inputBg: "rgba(255,255,255,0.06)",
   },
 };

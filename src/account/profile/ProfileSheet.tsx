@@ -26,6 +26,7 @@ import {
   refusedField,
   type FieldErrors,
   type ProfileDraft,
+  withLoadedUser,
 } from "./profileForm";
 
 const SAVE_FAILED = "Nu s-a putut salva. Verifică conexiunea.";
@@ -35,6 +36,12 @@ export function ProfileSheet() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(user));
+  // Opened before the account had loaded: its fields fill in when it arrives.
+  const [loaded, setLoaded] = useState(user !== undefined);
+  if (!loaded && user) {
+    setLoaded(true);
+    setDraft((current) => withLoadedUser(current, user));
+  }
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
   const withPassword = hasPassword(user);

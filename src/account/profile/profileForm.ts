@@ -46,6 +46,15 @@ export function draftOf(user: ProfileUser | undefined): ProfileDraft {
   };
 }
 
+/** The draft once the account has loaded: its name and e-mail fill the fields still left empty. */
+export function withLoadedUser(draft: ProfileDraft, user: ProfileUser): ProfileDraft {
+  return {
+    ...draft,
+    name: draft.name === "" ? (user.name ?? "") : draft.name,
+    email: draft.email === "" ? user.email : draft.email,
+  };
+}
+
 /** Absent counts as true: only accounts made with Google or Apple may lack one. */
 export function hasPassword(user: ProfileUser | undefined): boolean {
   return user?.hasPassword !== false;

@@ -164,7 +164,7 @@ export function AuthScreen() {
             {registering ? "Creând contul, ești de acord cu " : ""}
             <Text
               accessibilityRole="link"
-              style={{ color: colors.primary, fontWeight: "600" }}
+              style={{ color: colors.primaryStrong, fontWeight: "600" }}
               onPress={() => {
                 void openLink(PRIVACY_URL, PRIVACY_URL);
               }}

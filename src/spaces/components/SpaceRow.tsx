@@ -3,6 +3,7 @@ import Settings from "lucide-react-native/icons/settings";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Muted } from "@/ui/Muted";
+import { selectedState } from "@/ui/selectedState";
 import { useColors } from "@/ui/theme";
 
 import { SpaceBadge } from "./SpaceBadge";
@@ -33,7 +34,7 @@ export function SpaceRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${name}, ${hint}`}
-        aria-selected={selected}
+        {...selectedState(selected)}
         android_ripple={{ color: colors.divider }}
         onPress={onChoose}
         style={styles.choose}

@@ -69,7 +69,7 @@ describe("top bar", () => {
     await render(<Topbar {...p} />);
     expect(screen.getByText("AP")).toBeTruthy();
     await fireEvent.press(screen.getByLabelText("Spațiul: Familia. Schimbă spațiul"));
-    await fireEvent.press(screen.getByLabelText("Setări cont"));
+    await fireEvent.press(screen.getByLabelText("Setări cont, AP"));
     expect(p.onSpaces).toHaveBeenCalledTimes(1);
     expect(p.onProfile).toHaveBeenCalledTimes(1);
   });

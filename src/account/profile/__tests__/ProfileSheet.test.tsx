@@ -36,14 +36,19 @@ const USER: User = {
 const save = jest.mocked(saveProfile);
 let setProfile: jest.Mock;
 
+function withUser(user: User | undefined) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <AppContext.Provider value={{ user, setProfile } as unknown as AppValue}>
+        {children}
+      </AppContext.Provider>
+    );
+  };
+}
+
 async function show(user: User) {
   setProfile = jest.fn();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppContext.Provider value={{ user, setProfile } as unknown as AppValue}>
-      {children}
-    </AppContext.Provider>
-  );
-  await render(<ProfileSheet />, { wrapper });
+  await render(<ProfileSheet />, { wrapper: withUser(user) });
 }
 
 async function type(label: string, text: string) {
@@ -105,4 +110,23 @@ test("a failed check sends nothing", async () => {
   await pressSave();
   expect(screen.getByText("Numele trebuie să aibă cel puțin 2 caractere")).toBeTruthy();
   expect(save).not.toHaveBeenCalled();
+});
+
+test("opened before the account loaded, the fields fill in when it arrives and the save works", async () => {
+  setProfile = jest.fn();
+  const sheet = (user: User | undefined) => (
+    <AppContext.Provider value={{ user, setProfile } as unknown as AppValue}>
+      <ProfileSheet />
+    </AppContext.Provider>
+  );
+  const view = await render(sheet(undefined));
+  await type("Nume", "Ana Maria");
+  await view.rerender(sheet(USER));
+  // What was typed stays; the field left empty takes the account's e-mail.
+  expect(screen.getByLabelText("Nume").props.value).toBe("Ana Maria");
+  expect(screen.getByLabelText("Email").props.value).toBe("ana@exemplu.ro");
+  save.mockResolvedValue({ profile: { ...USER, name: "Ana Maria" }, passwordChanged: false });
+  await pressSave();
+  expect(save).toHaveBeenCalledWith(USER, expect.objectContaining({ name: "Ana Maria" }));
+  expect(mockBack).toHaveBeenCalled();
 });
