@@ -26,6 +26,8 @@ export interface TopbarProps {
   onSpaces: () => void;
 }
 
+const TITLE_LINE = 24;
+
 const THEME_BUTTON = {
   light: { Icon: Sun, label: "Temă luminoasă" },
   dark: { Icon: Moon, label: "Temă întunecată" },
@@ -59,6 +61,7 @@ export function Topbar(props: TopbarProps) {
     >
       <LogoMark size={26} cornerRatio={0.28} />
       <View style={styles.titleBlock}>
+        {/* Drawn under the space button rather than inside it: the screen title is no part of its name. */}
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -66,14 +69,6 @@ export function Topbar(props: TopbarProps) {
         >
           {title}
         </Text>
-        <View style={styles.spaceRow}>
-          <View style={[styles.dot, { backgroundColor: activeSpace?.color ?? colors.primary }]} />
-          <Text numberOfLines={1} style={[styles.space, { color: colors.muted }]}>
-            {spaceName}
-          </Text>
-          <ChevronDown size={14} color={colors.muted} style={styles.chevron} />
-        </View>
-        {/* Laid over the texts rather than around them: the screen title is no part of its name. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Spațiul: ${spaceName}. Schimbă spațiul`}
@@ -82,8 +77,16 @@ export function Topbar(props: TopbarProps) {
             haptics.selection();
             onSpaces();
           }}
-          style={StyleSheet.absoluteFill}
-        />
+          style={styles.spaceButton}
+        >
+          <View style={styles.spaceRow}>
+            <View style={[styles.dot, { backgroundColor: activeSpace?.color ?? colors.primary }]} />
+            <Text numberOfLines={1} style={[styles.space, { color: colors.muted }]}>
+              {spaceName}
+            </Text>
+            <ChevronDown size={14} color={colors.muted} style={styles.chevron} />
+          </View>
+        </Pressable>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -128,8 +131,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  titleBlock: { flex: 1, justifyContent: "center", minHeight: 44 },
-  title: { fontSize: 19, fontWeight: "700" },
+  titleBlock: { flex: 1, justifyContent: "center" },
+  title: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    fontSize: 19,
+    lineHeight: TITLE_LINE,
+    fontWeight: "700",
+  },
+  // The button reaches up under the title, so the whole block answers a tap.
+  spaceButton: { minHeight: 44, justifyContent: "flex-end", paddingTop: TITLE_LINE },
   spaceRow: { flexDirection: "row", alignItems: "center", gap: 5, marginTop: 1 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   space: { fontSize: 12.5, fontWeight: "600", flexShrink: 1 },

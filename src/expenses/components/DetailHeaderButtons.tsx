@@ -25,7 +25,8 @@ export function DetailHeaderButtons({ deleting, onEdit, onDelete }: DetailHeader
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Șterge"
-        accessibilityState={{ disabled: deleting, busy: deleting }}
+        aria-disabled={deleting}
+        aria-busy={deleting}
         disabled={deleting}
         onPress={onDelete}
         style={styles.button}

@@ -6,6 +6,7 @@ import { formatRON } from "../../core/format";
 import { GlassCard } from "../../ui/Glass";
 import { haptics } from "../../ui/haptics";
 import { initialsOf } from "../../ui/initials";
+import { selectedState } from "../../ui/selectedState";
 import { useColors } from "../../ui/theme";
 
 interface PayerTotalsCardProps {
@@ -63,7 +64,7 @@ export function PayerTotalsCard({ payers, title, selected, onSelect }: PayerTota
             key={person.id}
             accessibilityRole="button"
             accessibilityLabel={`${name}: ${formatRON(entry.total)}, ${percent}%`}
-            accessibilityState={{ selected: isSelected }}
+            {...selectedState(isSelected)}
             onPress={() => {
               haptics.selection();
               onSelect(isSelected ? undefined : person.id);
