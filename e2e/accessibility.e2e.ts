@@ -115,8 +115,8 @@ function describeViolation(violation: Result): string {
 }
 
 function knownRow(html: string): boolean {
-  // Amounts keep a no-break space before "RON", which the markup spells as an entity.
-  const name = /aria-label="([^"]*)"/.exec(html)?.[1]?.replace(/&nbsp;/g, " ");
+  // Dates and amounts keep no-break spaces, which the markup may spell as an entity.
+  const name = /aria-label="([^"]*)"/.exec(html)?.[1]?.replace(/&nbsp;|\s/g, " ");
   return name !== undefined && ROWS_TO_REBUILD.some((pattern) => pattern.test(name));
 }
 
