@@ -24,7 +24,7 @@ const ROWS_TO_REBUILD: readonly RegExp[] = [
   /^Scanează bonul$/, // scan tab's main card
   /^.+: [\d.]+,\d\d RON, \d+%$/, // analytics category rows
   /^Profil: nume, email, parolă, poză$/, // settings account card
-  /^[^,:]+, [^,]+$/, // settings rows: a title and its hint
+  /^[^,:]+, .+$/, // settings rows: a title and its hint
   /^.+: \d+%$/, // budget rows
   /^.+, (Doar tu|\d+ membri.*)$/, // space rows
   /^.+, \S+@\S+$/, // member rows
