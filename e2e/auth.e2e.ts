@@ -1,25 +1,11 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { launchBrowser, phonePage, saveScreenshot, serveApp, type Served } from "./harness";
-
-// A browser start and, on a fresh checkout, the first web build take their time.
-jest.setTimeout(240_000);
+import { openServedBrowser, phonePage, saveScreenshot } from "./harness";
 
 const LIGHT_BACKGROUND = "rgb(250, 250, 251)";
 const DARK_BACKGROUND = "rgb(14, 14, 17)";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const rig = openServedBrowser();
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto("/");
@@ -44,7 +30,7 @@ async function fillSignIn(page: Page, email: string, password: string): Promise<
 }
 
 test("a new user registers, switches theme, leaves, mistypes the password and signs in again", async () => {
-  const page = await phonePage(browser, served.url);
+  const page = await phonePage(rig.browser, rig.served.url);
   const email = `ana.${Date.now()}@exemplu.ro`;
   const password = "parola-buna-1";
 
@@ -84,7 +70,7 @@ test("a new user registers, switches theme, leaves, mistypes the password and si
   await page.getByTestId("auth-screen").waitFor();
   expect(await page.evaluate(() => localStorage.getItem("corvana.session"))).toBeNull();
   expect(await page.getByTestId("topbar").count()).toBe(0);
-  const me = await fetch(`${served.url}/api/mobile/auth/me`, {
+  const me = await fetch(`${rig.served.url}/api/mobile/auth/me`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   expect(me.status).toBe(401);
@@ -107,7 +93,7 @@ test("a new user registers, switches theme, leaves, mistypes the password and si
 });
 
 test("a blank e-mail is refused on the phone without a request", async () => {
-  const page = await phonePage(browser, served.url);
+  const page = await phonePage(rig.browser, rig.served.url);
   const authRequests: string[] = [];
   page.on("request", (request) => {
     if (request.url().includes("/api/mobile/auth/")) authRequests.push(request.url());
@@ -124,7 +110,7 @@ test("a blank e-mail is refused on the phone without a request", async () => {
 });
 
 async function postJson<T>(path: string, body: unknown, token?: string): Promise<T> {
-  const response = await fetch(`${served.url}${path}`, {
+  const response = await fetch(`${rig.served.url}${path}`, {
     method: "POST",
     headers: {
       "Content-Type": "application/json",
@@ -151,7 +137,7 @@ test("a returning user in a shared space walks the five tabs under the top bar",
     token,
   );
 
-  const page = await phonePage(browser, served.url);
+  const page = await phonePage(rig.browser, rig.served.url);
   await page.goto("/");
   await page.evaluate(
     ({ session, spaceId }) => {

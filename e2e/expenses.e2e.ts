@@ -1,26 +1,13 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import { dayMonthYearShort, longDate } from "../src/core/dates";
 import { type Account, callApi, openApp, registerAccount, signedInPage } from "./accounts";
-import { launchBrowser, saveScreenshot, serveApp, type Served } from "./harness";
+import { openServedBrowser, saveScreenshot } from "./harness";
 
-jest.setTimeout(240_000);
-
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const rig = openServedBrowser();
 
 async function openExpenses(account: Account, spaceId?: string): Promise<Page> {
-  const page = await signedInPage(browser, served.url, account.token, spaceId);
+  const page = await signedInPage(rig.browser, rig.served.url, account.token, spaceId);
   await openApp(page, "/cheltuieli");
   await page.getByTestId("expenses-tab").waitFor();
   return page;
@@ -33,7 +20,7 @@ const isoDay = (date: Date) =>
 const firstOfMonth = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
 
 test("an expense added by hand shows in the list, opens, is edited and deleted", async () => {
-  const account = await registerAccount(served.url, "Ana Popescu");
+  const account = await registerAccount(rig.served.url, "Ana Popescu");
   const page = await openExpenses(account);
 
   await page.getByText("Nicio cheltuială", { exact: true }).waitFor();
@@ -136,7 +123,7 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
   await page.getByTestId("expenses-tab").waitFor();
   await page.getByText("Nicio cheltuială", { exact: true }).waitFor();
   const left = await callApi<{ expenses: unknown[] }>(
-    served.url,
+    rig.served.url,
     account.token,
     "GET",
     `/expenses?month=${new Date().toISOString().slice(0, 7)}`,
@@ -145,7 +132,7 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
 });
 
 test("products entered one by one add up, keep their category and reopen product by product", async () => {
-  const account = await registerAccount(served.url, "Ioana Marin");
+  const account = await registerAccount(rig.served.url, "Ioana Marin");
   const page = await openExpenses(account);
   await page.getByRole("button", { name: "Adaugă cheltuială" }).click();
   const form = sheet(page);
@@ -197,10 +184,10 @@ test("products entered one by one add up, keep their category and reopen product
 });
 
 test("in a shared space the payer filter shows one member's expenses; a save elsewhere says where", async () => {
-  const ana = await registerAccount(served.url, "Ana Ionescu");
-  const dan = await registerAccount(served.url, "Dan Georgescu");
+  const ana = await registerAccount(rig.served.url, "Ana Ionescu");
+  const dan = await registerAccount(rig.served.url, "Dan Georgescu");
   const { space } = await callApi<{ space: { id: string } }>(
-    served.url,
+    rig.served.url,
     ana.token,
     "POST",
     "/spaces",
@@ -210,14 +197,14 @@ test("in a shared space the payer filter shows one member's expenses; a save els
     },
   );
   const { code } = await callApi<{ code: string }>(
-    served.url,
+    rig.served.url,
     ana.token,
     "POST",
     `/spaces/${space.id}/invites`,
   );
-  await callApi(served.url, dan.token, "POST", "/spaces/join", { code });
+  await callApi(rig.served.url, dan.token, "POST", "/spaces/join", { code });
   const { categories } = await callApi<{ categories: { id: string; name: string }[] }>(
-    served.url,
+    rig.served.url,
     ana.token,
     "GET",
     "/categories",
@@ -236,8 +223,8 @@ test("in a shared space the payer filter shows one member's expenses; a save els
     amount,
     categoryId: groceries,
   });
-  await callApi(served.url, dan.token, "POST", "/expenses", simple("Profi", 30), space.id);
-  await callApi(served.url, ana.token, "POST", "/expenses", simple("Lidl", 20), space.id);
+  await callApi(rig.served.url, dan.token, "POST", "/expenses", simple("Profi", 30), space.id);
+  await callApi(rig.served.url, ana.token, "POST", "/expenses", simple("Lidl", 20), space.id);
 
   const page = await openExpenses(ana, space.id);
   await page.getByRole("button", { name: /^Profi,/ }).waitFor();
@@ -284,7 +271,7 @@ test("in a shared space the payer filter shows one member's expenses; a save els
   await notice.getByRole("button", { name: "OK" }).click();
   await notice.waitFor({ state: "detached" });
   const personal = await callApi<{ expenses: { totalAmount: number }[] }>(
-    served.url,
+    rig.served.url,
     ana.token,
     "GET",
     `/expenses?month=${new Date().toISOString().slice(0, 7)}`,

@@ -1,38 +1,24 @@
 import { readFile } from "node:fs/promises";
 
 import { parse as parseCsv } from "csv-parse/sync";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import { monthKeyOf } from "../src/core/dates";
 import { exportFileName } from "../src/core/exportPeriod";
 import { callApi, openApp, registerAccount, signedInPage, type Account } from "./accounts";
-import { launchBrowser, saveScreenshot, serveApp, type Served } from "./harness";
+import { openServedBrowser, saveScreenshot } from "./harness";
 
-// A browser start and, on a fresh checkout, the first web build take their time.
-jest.setTimeout(240_000);
-
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const rig = openServedBrowser();
 
 async function addExpenses(account: Account): Promise<void> {
   const { categories } = await callApi<{ categories: { id: string; name: string }[] }>(
-    served.url,
+    rig.served.url,
     account.token,
     "GET",
     "/categories",
   );
   const category = (name: string) => categories.find((c) => c.name === name)!.id;
-  await callApi(served.url, account.token, "POST", "/expenses", {
+  await callApi(rig.served.url, account.token, "POST", "/expenses", {
     mode: "detailed",
     date: new Date().toISOString(),
     merchantName: "Mega Image; Unirii",
@@ -81,9 +67,9 @@ async function downloadedRows(page: Page, expectedName: string): Promise<string[
 }
 
 test("the month's products download as a CSV file with its header and rows", async () => {
-  const ana = await registerAccount(served.url, "Ana Ionescu");
+  const ana = await registerAccount(rig.served.url, "Ana Ionescu");
   await addExpenses(ana);
-  const page = await signedInPage(browser, served.url, ana.token);
+  const page = await signedInPage(rig.browser, rig.served.url, ana.token);
   await openExport(page);
   await saveScreenshot(page, "export-sheet");
 
@@ -129,8 +115,8 @@ test("the month's products download as a CSV file with its header and rows", asy
 });
 
 test("a failed export says so in Romanian and can be tried again", async () => {
-  const dan = await registerAccount(served.url, "Dan Pop");
-  const page = await signedInPage(browser, served.url, dan.token);
+  const dan = await registerAccount(rig.served.url, "Dan Pop");
+  const page = await signedInPage(rig.browser, rig.served.url, dan.token);
   await page.route("**/api/mobile/export.csv*", (route) =>
     route.fulfill({
       status: 503,

@@ -59,3 +59,35 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
+
+export type ServedBrowser = { readonly served: Served; readonly browser: Browser };
+
+/** One server and one browser for the whole file, opened before its tests and closed after them. */
+export function openServedBrowser(): ServedBrowser {
+  // A browser start and, on a fresh checkout, the first web build take their time.
+  jest.setTimeout(240_000);
+
+  let served: Served | undefined;
+  let browser: Browser | undefined;
+
+  beforeAll(async () => {
+    served = await serveApp();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  return {
+    get served() {
+      if (!served) throw new Error("The app is served only once the file's tests begin");
+      return served;
+    },
+    get browser() {
+      if (!browser) throw new Error("The browser is open only once the file's tests begin");
+      return browser;
+    },
+  };
+}

@@ -1,26 +1,13 @@
 import path from "node:path";
 
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 
 import { RECEIPT_FIXTURES } from "../bench/fixtures/receipts/receipts";
 
 import { type Account, callApi, openApp, registerAccount, signedInPage } from "./accounts";
-import { launchBrowser, saveScreenshot, serveApp, type Served } from "./harness";
+import { openServedBrowser, saveScreenshot } from "./harness";
 
-jest.setTimeout(240_000);
-
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const rig = openServedBrowser();
 
 interface Listed {
   expenses: { id: string; merchantName: string | null; totalAmount: number }[];
@@ -28,13 +15,13 @@ interface Listed {
 
 const month = () => new Date().toISOString().slice(0, 7);
 const listed = (account: Account) =>
-  callApi<Listed>(served.url, account.token, "GET", `/expenses?month=${month()}`);
+  callApi<Listed>(rig.served.url, account.token, "GET", `/expenses?month=${month()}`);
 
 const context = (page: Page): BrowserContext => page.context();
 
 test("an expense saved without a connection waits on the phone and is sent once online", async () => {
-  const account = await registerAccount(served.url, "Ana Popescu");
-  const page = await signedInPage(browser, served.url, account.token);
+  const account = await registerAccount(rig.served.url, "Ana Popescu");
+  const page = await signedInPage(rig.browser, rig.served.url, account.token);
   await openApp(page, "/cheltuieli");
   await page.getByTestId("expenses-tab").waitFor();
   await page.getByRole("button", { name: "Adaugă cheltuială" }).click();
@@ -72,8 +59,8 @@ test("an expense saved without a connection waits on the phone and is sent once 
 });
 
 test("an expense the server refuses later stays with its reason, is mended and sent", async () => {
-  const account = await registerAccount(served.url, "Bogdan Ionescu");
-  const page = await signedInPage(browser, served.url, account.token);
+  const account = await registerAccount(rig.served.url, "Bogdan Ionescu");
+  const page = await signedInPage(rig.browser, rig.served.url, account.token);
   await openApp(page, "/cheltuieli");
   await page.getByTestId("expenses-tab").waitFor();
 
@@ -119,8 +106,8 @@ const LIDL = RECEIPT_FIXTURES.find((f) => f.file === "lidl.jpg")!;
 const LIDL_FILE = path.join(__dirname, "..", "bench", "fixtures", "receipts", LIDL.file);
 
 test("a reviewed receipt outlives a lost connection and a reload, and is stored once", async () => {
-  const account = await registerAccount(served.url, "Carmen Dobre");
-  const page = await signedInPage(browser, served.url, account.token);
+  const account = await registerAccount(rig.served.url, "Carmen Dobre");
+  const page = await signedInPage(rig.browser, rig.served.url, account.token);
   await openApp(page, "/scaneaza");
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Din galerie", exact: true }).click();
@@ -157,7 +144,7 @@ test("a reviewed receipt outlives a lost connection and a reload, and is stored 
 
   const month = LIDL.date.slice(0, 7);
   const { expenses } = await callApi<Listed>(
-    served.url,
+    rig.served.url,
     account.token,
     "GET",
     `/expenses?month=${month}`,

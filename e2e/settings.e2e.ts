@@ -1,36 +1,22 @@
 import path from "node:path";
 
 import { loadImage } from "@napi-rs/canvas";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import { callApi, openApp, registerAccount, signedInPage, type Account } from "./accounts";
-import { launchBrowser, saveScreenshot, serveApp, type Served } from "./harness";
+import { openServedBrowser, saveScreenshot } from "./harness";
 
 const FIXTURES = path.join(__dirname, "..", "bench", "fixtures", "receipts");
 
-// A browser start and, on a fresh checkout, the first web build take their time.
-jest.setTimeout(240_000);
-
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const rig = openServedBrowser();
 
 async function register(name: string): Promise<Account> {
-  return registerAccount(served.url, name);
+  return registerAccount(rig.served.url, name);
 }
 
 /** The app opened on the settings tab with the account's session already on the device. */
 async function openSettings(account: Account, page?: Page): Promise<Page> {
-  const tab = page ?? (await signedInPage(browser, served.url, account.token));
+  const tab = page ?? (await signedInPage(rig.browser, rig.served.url, account.token));
   await openApp(tab, "/setari");
   await tab.getByRole("button", { name: "Profil: nume, email, parolă, poză" }).waitFor();
   return tab;
@@ -48,13 +34,14 @@ async function signInWith(page: Page, email: string, password: string): Promise<
 }
 
 async function storedUser(token: string): Promise<Record<string, unknown>> {
-  return (await callApi<{ user: Record<string, unknown> }>(served.url, token, "GET", "/auth/me"))
-    .user;
+  return (
+    await callApi<{ user: Record<string, unknown> }>(rig.served.url, token, "GET", "/auth/me")
+  ).user;
 }
 
 /** The status the server answers a session with: 401 once it has ended. */
 async function sessionStatus(token: string): Promise<number> {
-  const answer = await fetch(`${served.url}/api/mobile/auth/me`, {
+  const answer = await fetch(`${rig.served.url}/api/mobile/auth/me`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   return answer.status;
@@ -121,7 +108,7 @@ test("a photo from the file chooser is sent as a square JPEG; a file that is no 
   await page.getByRole("button", { name: "Setări cont" }).locator("img").waitFor();
 
   const { avatarUrl } = await storedUser(account.token);
-  const picture = await fetch(`${served.url}${String(avatarUrl)}`, {
+  const picture = await fetch(`${rig.served.url}${String(avatarUrl)}`, {
     headers: { Authorization: `Bearer ${account.token}` },
   });
   expect(picture.headers.get("content-type")).toBe("image/jpeg");
@@ -176,8 +163,8 @@ test("a changed password signs in after leaving through Deconectare", async () =
 
 test("a notification kind turned off is stored for the account", async () => {
   const account = await register("Eva Marin");
-  const page = await signedInPage(browser, served.url, account.token);
-  await page.context().grantPermissions(["notifications"], { origin: served.url });
+  const page = await signedInPage(rig.browser, rig.served.url, account.token);
+  await page.context().grantPermissions(["notifications"], { origin: rig.served.url });
   await openSettings(account, page);
 
   await page.getByRole("button", { name: /^Notificări/ }).click();
@@ -242,9 +229,9 @@ test("a deleted account can no longer sign in", async () => {
 
 test("every row of the settings tab answers in the browser", async () => {
   const account = await register("Lia Dobre");
-  const page = await signedInPage(browser, served.url, account.token);
+  const page = await signedInPage(rig.browser, rig.served.url, account.token);
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
-    origin: served.url,
+    origin: rig.served.url,
   });
   await openSettings(account, page);
   await page.getByText("Acum: Personal", { exact: true }).waitFor();

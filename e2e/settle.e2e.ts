@@ -1,25 +1,11 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import type { CategoriesAnswer, InviteAnswer, SpaceDetailAnswer } from "../src/core/contract";
 import { formatRON } from "../src/core/format";
 import { type Account, callApi, openApp, registerAccount, signedInPage } from "./accounts";
-import { launchBrowser, saveScreenshot, serveApp, type Served } from "./harness";
+import { openServedBrowser, saveScreenshot } from "./harness";
 
-// A browser start and, on a fresh checkout, the first web build take their time.
-jest.setTimeout(240_000);
-
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const rig = openServedBrowser();
 
 /** A space of two, the admin having paid an expense of `amount` lei for both. */
 async function householdWithExpense(
@@ -28,7 +14,7 @@ async function householdWithExpense(
   amount: number,
 ): Promise<string> {
   const call = <T>(who: Account, method: string, path: string, body?: unknown, space?: string) =>
-    callApi<T>(served.url, who.token, method, path, body, space);
+    callApi<T>(rig.served.url, who.token, method, path, body, space);
   const { space } = await call<SpaceDetailAnswer>(admin, "POST", "/spaces", {
     name: "Acasă",
     color: "#3b82f6",
@@ -57,10 +43,10 @@ async function householdWithExpense(
 }
 
 test("the card shows who owes whom, and marking it paid leaves both even", async () => {
-  const ana = await registerAccount(served.url, "Ana Pop");
-  const bogdan = await registerAccount(served.url, "Bogdan Ionescu");
+  const ana = await registerAccount(rig.served.url, "Ana Pop");
+  const bogdan = await registerAccount(rig.served.url, "Bogdan Ionescu");
   const spaceId = await householdWithExpense(ana, bogdan, 120.5);
-  const page: Page = await signedInPage(browser, served.url, bogdan.token);
+  const page: Page = await signedInPage(rig.browser, rig.served.url, bogdan.token);
   await openApp(page, `/spatiu/${spaceId}`);
 
   const owed = formatRON(60.25);

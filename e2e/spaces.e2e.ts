@@ -1,22 +1,8 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
-import { launchBrowser, phonePage, saveScreenshot, serveApp, type Served } from "./harness";
+import { openServedBrowser, phonePage, saveScreenshot } from "./harness";
 
-// A browser start and, on a fresh checkout, the first web build take their time.
-jest.setTimeout(240_000);
-
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const rig = openServedBrowser();
 
 interface Account {
   name: string;
@@ -32,7 +18,7 @@ async function api<T>(
   path: string,
   options: { body?: unknown; token?: string; space?: string } = {},
 ) {
-  const response = await fetch(`${served.url}/api/mobile${path}`, {
+  const response = await fetch(`${rig.served.url}/api/mobile${path}`, {
     method,
     headers: {
       "Content-Type": "application/json",
@@ -63,7 +49,7 @@ async function waitForSplash(page: Page): Promise<void> {
 
 /** A fresh browser context with the account's session already on the device. */
 async function openAs(account: Account, path: string): Promise<Page> {
-  const page = await phonePage(browser, served.url);
+  const page = await phonePage(rig.browser, rig.served.url);
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
   await page.goto("/");
   await page.evaluate((session) => localStorage.setItem("corvana.session", session), account.token);
@@ -140,7 +126,7 @@ test("two people share a space: invitation, joining by link, the list, a receipt
   await saveScreenshot(a, "space-invitation");
 
   // Bogdan opens the link signed out: after signing in, the join sheet has the code.
-  const b = await phonePage(browser, served.url);
+  const b = await phonePage(rig.browser, rig.served.url);
   const typed = `${code.slice(0, 3).toLowerCase()}-${code.slice(3)}`;
   await goTo(b, `/alatura?cod=${encodeURIComponent(typed)}`);
   await b.getByLabel("Email", { exact: true }).fill(bogdan.email);
