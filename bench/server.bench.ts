@@ -2,10 +2,7 @@
 // database of 10,000 users. Prints requests per second and median/p99 latency; target p99 < 10 ms.
 // On each database two server processes behind one address (over one SQLite file, or as two
 // instances of one PostgreSQL), then on SQLite one per core as `npm run server` starts it.
-import { spawn } from "node:child_process";
 import { once } from "node:events";
-import { type AddressInfo, createServer } from "node:net";
-import { join } from "node:path";
 
 import autocannon from "autocannon";
 
@@ -16,6 +13,7 @@ import { newId } from "../server/db/ids";
 import { createAccount } from "../server/repos/accounts";
 import { createSession } from "../server/repos/sessions";
 import { createSharedSpace } from "../server/repos/spaces";
+import { spawnServer, waitForServer } from "../server/testing/serverProcess";
 import { type BenchDatabase, onEachDatabase } from "./databases";
 
 const USERS = 10_000;
@@ -104,28 +102,6 @@ async function seed(database: BenchDatabase): Promise<string> {
   return token;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-    probe.on("error", reject);
-  });
-}
-
-async function waitForServer(port: number): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/api/mobile/auth/me`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-  throw new Error("the server did not start");
-}
-
 type Result = Awaited<ReturnType<typeof autocannon>>;
 
 function format(path: string, result: Result): string {
@@ -140,25 +116,13 @@ function format(path: string, result: Result): string {
 }
 
 async function load(database: BenchDatabase, token: string, workers?: number): Promise<void> {
-  const port = await freePort();
   // The server runs in its own process, as `npm run server` does, so that the load
   // generator does not take its CPU time.
-  const server = spawn(
-    process.execPath,
-    ["--import", "tsx", join(__dirname, "..", "server", "main.ts")],
-    {
-      env: {
-        ...process.env,
-        ...database.env,
-        ...(workers ? { CORVANA_WORKERS: String(workers) } : {}),
-        CORVANA_PORT: String(port),
-        CORVANA_HOST: "127.0.0.1",
-        CORVANA_LOG_LEVEL: "warn",
-      },
-      stdio: ["ignore", "ignore", "inherit"],
-    },
-  );
-  await waitForServer(port);
+  const { server, port, base } = await spawnServer({
+    ...database.env,
+    ...(workers ? { CORVANA_WORKERS: String(workers) } : {}),
+  });
+  await waitForServer(base);
   console.log(workers ? `${workers} instances behind one address` : "one process per core");
   const headers = { authorization: `Bearer ${token}`, accept: "application/json" };
   for (const path of ["auth/me", "spaces"]) {

@@ -5,10 +5,8 @@
 // stored, none stored twice and none answered twice (saves still under way when the load
 // stops are stored without an answer the client waited for).
 // Targets: the default at >= 5x the throughput of one process, p99 < 150 ms.
-import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
-import { type AddressInfo, createServer } from "node:net";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -16,6 +14,7 @@ import autocannon, { type Request } from "autocannon";
 
 import { monthKeyAt } from "../server/compute/bucharestTime";
 import { openDatabase } from "../server/db/database";
+import { spawnServer, waitForServer } from "../server/testing/serverProcess";
 import { seedLargeSpace } from "./largeSpace";
 
 const SIZE = { expenses: 20_000, items: 100_000, months: 12 };
@@ -23,28 +22,6 @@ const CONNECTIONS = 100;
 const WARMUP_S = 3;
 const DURATION_S = 15;
 const NOTE = "bench-mix";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-    probe.on("error", reject);
-  });
-}
-
-async function waitForServer(port: number): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/api/mobile/auth/me`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-  throw new Error("the server did not start");
-}
 
 interface Figures {
   workers: number;
@@ -62,23 +39,11 @@ interface Figures {
 async function run(seeded: string, dir: string, workers: number, mix: Mix): Promise<Figures> {
   const path = join(dir, `run-${workers}.db`);
   copyFileSync(seeded, path);
-  const port = await freePort();
-  const server = spawn(
-    process.execPath,
-    ["--import", "tsx", join(__dirname, "..", "server", "main.ts")],
-    {
-      env: {
-        ...process.env,
-        CORVANA_DB: path,
-        CORVANA_PORT: String(port),
-        CORVANA_HOST: "127.0.0.1",
-        CORVANA_LOG_LEVEL: "warn",
-        CORVANA_WORKERS: String(workers),
-      },
-      stdio: ["ignore", "ignore", "inherit"],
-    },
-  );
-  await waitForServer(port);
+  const { server, port, base } = await spawnServer({
+    CORVANA_DB: path,
+    CORVANA_WORKERS: String(workers),
+  });
+  await waitForServer(base);
   let sent = 0;
   const answered = new Map<string, number>();
   const requests = mix.requests.map((r): Request =>

@@ -1,49 +1,17 @@
 // `npm run server` with several processes: one database, one port, a clean stop.
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { once } from "node:events";
-import { type AddressInfo, createServer } from "node:net";
-import { join } from "node:path";
 
+import { type ServerProcess, spawnServer, waitForServer } from "../testing/serverProcess";
 import { freshDatabaseConfig } from "../testing/testDatabase";
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-    probe.on("error", reject);
-  });
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error("the server did not start");
-}
-
-async function startServer(): Promise<{ server: ChildProcess; base: string }> {
+async function startServer(): Promise<ServerProcess> {
   const database = await freshDatabaseConfig({ shared: true });
-  const port = await freePort();
-  const server = spawn(process.execPath, ["--import", "tsx", join(__dirname, "..", "main.ts")], {
-    env: {
-      ...process.env,
-      CORVANA_DB: database.databasePath,
-      CORVANA_DATABASE_URL: database.databaseUrl,
-      CORVANA_PORT: String(port),
-      CORVANA_HOST: "127.0.0.1",
-      CORVANA_LOG_LEVEL: "warn",
-      CORVANA_WORKERS: "3",
-    },
-    stdio: ["ignore", "ignore", "inherit"],
+  return spawnServer({
+    CORVANA_DB: database.databasePath,
+    CORVANA_DATABASE_URL: database.databaseUrl,
+    CORVANA_WORKERS: "3",
   });
-  return { server, base: `http://127.0.0.1:${port}/api/mobile` };
 }
 
 async function stopAndExpectCleanExit(server: ChildProcess, base: string): Promise<void> {
@@ -59,7 +27,7 @@ describe("several server processes", () => {
 
   beforeAll(async () => {
     ({ server, base } = await startServer());
-    await waitFor(`${base}/auth/me`);
+    await waitForServer(base);
   }, 60_000);
 
   test("answer over one database: what one process wrote, every other one reads", async () => {
@@ -102,6 +70,6 @@ describe("several server processes", () => {
 test("a stop while the processes still start ends them all and exits cleanly", async () => {
   const { server, base } = await startServer();
   // The first process answers while the others may still be starting.
-  await waitFor(`${base}/auth/me`);
+  await waitForServer(base);
   await stopAndExpectCleanExit(server, base);
 }, 60_000);
