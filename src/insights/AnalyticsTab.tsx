@@ -2,12 +2,12 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { formatRo, monthOptions, monthStart } from "../core/dates";
-import { Chips } from "../ui/Chips";
-import { ErrorBox } from "../ui/ErrorBox";
-import { Muted } from "../ui/Muted";
-import { Screen } from "../ui/Screen";
-import { useColors } from "../ui/theme";
+import { formatRo, monthOptions, monthStart } from "@/core/dates";
+import { Chips } from "@/ui/Chips";
+import { ErrorBox } from "@/ui/ErrorBox";
+import { Muted } from "@/ui/Muted";
+import { Screen } from "@/ui/Screen";
+import { useColors } from "@/ui/theme";
 import { CategoryBreakdownCard } from "./analytics/CategoryBreakdownCard";
 import { KeywordCard } from "./analytics/KeywordCard";
 import { MetricCards } from "./analytics/MetricCards";

@@ -3,19 +3,19 @@ import ChevronUp from "lucide-react-native/icons/chevron-up";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useApp } from "../core/AppContext";
-import { ApiError } from "../core/api";
-import type { Budget } from "../core/contract";
-import { monthKeyOf } from "../core/dates";
-import { Chips } from "../ui/Chips";
-import { confirmDestructive, showDialog } from "../ui/dialogs";
-import { ErrorBox } from "../ui/ErrorBox";
-import { GlassCard } from "../ui/Glass";
-import { haptics } from "../ui/haptics";
-import { Muted } from "../ui/Muted";
-import { Screen } from "../ui/Screen";
-import { SectionTitle } from "../ui/SectionTitle";
-import { useColors } from "../ui/theme";
+import { useApp } from "@/core/AppContext";
+import { ApiError } from "@/core/api";
+import type { Budget } from "@/core/contract";
+import { monthKeyOf } from "@/core/dates";
+import { Chips } from "@/ui/Chips";
+import { confirmDestructive, showDialog } from "@/ui/dialogs";
+import { ErrorBox } from "@/ui/ErrorBox";
+import { GlassCard } from "@/ui/Glass";
+import { haptics } from "@/ui/haptics";
+import { Muted } from "@/ui/Muted";
+import { Screen } from "@/ui/Screen";
+import { SectionTitle } from "@/ui/SectionTitle";
+import { useColors } from "@/ui/theme";
 import { deleteBudget, saveBudget, useBudgets, useCategories } from "./api";
 import {
   DEFAULT_THRESHOLD,

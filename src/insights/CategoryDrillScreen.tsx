@@ -1,13 +1,13 @@
 import { Stack, useLocalSearchParams } from "expo-router";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { formatRo, monthStart } from "../core/dates";
-import { capFirst, formatRON } from "../core/format";
-import { ErrorBox } from "../ui/ErrorBox";
-import { GlassCard } from "../ui/Glass";
-import { Muted } from "../ui/Muted";
-import { Screen } from "../ui/Screen";
-import { useColors } from "../ui/theme";
+import { formatRo, monthStart } from "@/core/dates";
+import { capFirst, formatRON } from "@/core/format";
+import { ErrorBox } from "@/ui/ErrorBox";
+import { GlassCard } from "@/ui/Glass";
+import { Muted } from "@/ui/Muted";
+import { Screen } from "@/ui/Screen";
+import { useColors } from "@/ui/theme";
 import { ANALYTICS_MONTHS, useCategoryDrill } from "./api";
 import { BarChart } from "./components/BarChart";
 import { InsightCard } from "./components/Card";

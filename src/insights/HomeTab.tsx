@@ -1,10 +1,10 @@
 import { useRouter } from "expo-router";
 import ListChecks from "lucide-react-native/icons/list-checks";
 
-import { useApp } from "../core/AppContext";
-import { monthKeyOf, monthStart } from "../core/dates";
-import { ErrorBox } from "../ui/ErrorBox";
-import { Screen } from "../ui/Screen";
+import { useApp } from "@/core/AppContext";
+import { monthKeyOf, monthStart } from "@/core/dates";
+import { ErrorBox } from "@/ui/ErrorBox";
+import { Screen } from "@/ui/Screen";
 import { useDashboard, useShoppingPreview } from "./api";
 import { LinkTile } from "./components/LinkTile";
 import { PayerTotalsCard } from "./components/PayerTotalsCard";

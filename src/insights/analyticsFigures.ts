@@ -1,6 +1,6 @@
 // What the analytics tab derives from its answers: the change, shares and bar lengths.
-import type { AnalyticsAnswer, CategoryTotal } from "../core/contract";
-import { formatDelta } from "../core/format";
+import type { AnalyticsAnswer, CategoryTotal } from "@/core/contract";
+import { formatDelta } from "@/core/format";
 
 export const KEYWORD_MATCHES_SHOWN = 8;
 

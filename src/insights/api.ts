@@ -1,6 +1,6 @@
 // What the insight screens read from the server and how they change budgets.
-import { AnswerCache } from "../core/answerCache";
-import { apiSend } from "../core/api";
+import { AnswerCache } from "@/core/answerCache";
+import { apiSend } from "@/core/api";
 import type {
   AnalyticsAnswer,
   BudgetsAnswer,
@@ -9,10 +9,10 @@ import type {
   DashboardAnswer,
   KeywordAnswer,
   ShoppingAnswer,
-} from "../core/contract";
-import type { MonthKey } from "../core/dates";
-import { type ApiData, useApiData } from "../core/useApiData";
-import { useShoppingList } from "../spaces/shopping/api";
+} from "@/core/contract";
+import type { MonthKey } from "@/core/dates";
+import { type ApiData, useApiData } from "@/core/useApiData";
+import { useShoppingList } from "@/spaces/shopping/api";
 
 /** Months of the analytics trend and of the keyword search. */
 export const ANALYTICS_MONTHS = 6;

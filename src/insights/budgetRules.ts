@@ -1,6 +1,6 @@
 // The budget editor's checks and the budgets screen's choices, apart from the views.
-import type { Budget, Category } from "../core/contract";
-import { parseAmount, roundMoney } from "../core/format";
+import type { Budget, Category } from "@/core/contract";
+import { parseAmount, roundMoney } from "@/core/format";
 
 export const THRESHOLD_CHOICES = [50, 60, 70, 80, 90, 100] as const;
 export const DEFAULT_THRESHOLD = 80;

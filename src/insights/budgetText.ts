@@ -1,7 +1,7 @@
 // What a budget bar says about one budget's month.
-import type { BudgetState, BudgetStatus } from "../core/contract";
-import { formatRON } from "../core/format";
-import type { Palette } from "../ui/palette";
+import type { BudgetState, BudgetStatus } from "@/core/contract";
+import { formatRON } from "@/core/format";
+import type { Palette } from "@/ui/palette";
 
 export type BudgetTone = "red" | "amber" | "primary";
 

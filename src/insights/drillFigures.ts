@@ -1,6 +1,6 @@
 // What the category drill-down derives from its answer.
-import type { ProductFigures } from "../core/contract";
-import { formatNumber } from "../core/format";
+import type { ProductFigures } from "@/core/contract";
+import { formatNumber } from "@/core/format";
 
 export function categoryTotal(products: readonly ProductFigures[] | undefined): number {
   return (products ?? []).reduce((sum, product) => sum + product.total, 0);

@@ -5,8 +5,8 @@ import type {
   DashboardAnswer,
   RecentExpense,
   ShoppingItem,
-} from "../core/contract";
-import { formatRON } from "../core/format";
+} from "@/core/contract";
+import { formatRON } from "@/core/format";
 import type { DonutSlice } from "./components/donutGeometry";
 
 export const FIXED_SHARE_COLOR = { light: "#3B82C4", dark: "#4C97DE" } as const;

@@ -1,5 +1,5 @@
 // Puts every receipt item into a category: the user's own rules first, then the built-in dictionary.
-import type { Rule } from "../core/contract";
+import type { Rule } from "@/core/contract";
 import { DEFAULT_CLASSIFICATION, FALLBACK_CATEGORY } from "./categories";
 import { normalizeName } from "./normalize";
 

@@ -1,5 +1,5 @@
 // Puts the positioned fragments of one recognised page back into printed lines, cancelling the page's tilt.
-import type { TextFragment } from "../native/types";
+import type { TextFragment } from "@/native/types";
 
 /** Pairs further apart vertically than this many median heights give no tilt sample. */
 const SLOPE_WINDOW = 0.8;

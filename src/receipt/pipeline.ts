@@ -2,11 +2,11 @@
 import * as DocumentPicker from "expo-document-picker";
 import * as ImagePicker from "expo-image-picker";
 
-import { DocumentScanner } from "../native/documentScanner";
-import { PICKED_IMAGE_UNREADABLE } from "../native/ocrMessages";
-import { SCANNER_MAX_SIZE } from "../native/ocrSettings";
-import { ReceiptOcr } from "../native/receiptOcr";
-import type { ReceiptOcrModule, ScannerOptions, ScannerResult } from "../native/types";
+import { DocumentScanner } from "@/native/documentScanner";
+import { PICKED_IMAGE_UNREADABLE } from "@/native/ocrMessages";
+import { SCANNER_MAX_SIZE } from "@/native/ocrSettings";
+import { ReceiptOcr } from "@/native/receiptOcr";
+import type { ReceiptOcrModule, ScannerOptions, ScannerResult } from "@/native/types";
 import type { UserRule } from "./classifier";
 import {
   MAX_PICKED_PAGES,

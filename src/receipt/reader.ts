@@ -1,7 +1,7 @@
 // Turns recognised page images into a scanned receipt: lines, parse, categories, first-page JPEG.
 // Free of platform imports, so it runs with any ReceiptOcr (the app's, a Node engine, a test fake).
-import type { Category } from "../core/contract";
-import type { PageResult, ReceiptOcrModule } from "../native/types";
+import type { Category } from "@/core/contract";
+import type { PageResult, ReceiptOcrModule } from "@/native/types";
 import { dropAbsent } from "./absent";
 import { FALLBACK_CATEGORY } from "./categories";
 import { checkReceipt, type Correction, type DroppedItem } from "./check/checkReceipt";

@@ -1,7 +1,7 @@
 // The review's "corectat" marks: what the check changed against the reading rules, what taking a
 // change back shows and does. Pure, so the screen only wires it.
-import { dayMonthYearShort } from "../core/dates";
-import { amountToInput, formatRON } from "../core/format";
+import { dayMonthYearShort } from "@/core/dates";
+import { amountToInput, formatRON } from "@/core/format";
 import type { Correction, DroppedItem } from "./check/checkReceipt";
 import type { ParsedItem } from "./parser";
 import type { ScanCorrections } from "./reader";

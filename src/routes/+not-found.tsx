@@ -1,10 +1,10 @@
 import { Stack, useRouter } from "expo-router";
 import { StyleSheet, Text } from "react-native";
 
-import { Button } from "../ui/Button";
-import { Muted } from "../ui/Muted";
-import { Screen } from "../ui/Screen";
-import { useColors } from "../ui/theme";
+import { Button } from "@/ui/Button";
+import { Muted } from "@/ui/Muted";
+import { Screen } from "@/ui/Screen";
+import { useColors } from "@/ui/theme";
 
 /** A link or an address that names no screen of the app. */
 export default function NotFoundScreen() {

@@ -1,7 +1,7 @@
 // Reads and writes of shared spaces; screens never name a server path.
-import { apiSend } from "../core/api";
-import type { InviteAnswer, SpaceDetailAnswer, SpaceRole } from "../core/contract";
-import { useApiData } from "../core/useApiData";
+import { apiSend } from "@/core/api";
+import type { InviteAnswer, SpaceDetailAnswer, SpaceRole } from "@/core/contract";
+import { useApiData } from "@/core/useApiData";
 
 const SPACES = "/api/mobile/spaces";
 const spacePath = (id: string) => `${SPACES}/${encodeURIComponent(id)}`;

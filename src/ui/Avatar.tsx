@@ -3,8 +3,8 @@ import { useMemo, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { User } from "@/core/contract";
-import { API_URL } from "../core/config";
-import { sessionToken } from "../core/session";
+import { API_URL } from "@/core/config";
+import { sessionToken } from "@/core/session";
 import { initialsOf } from "./initials";
 import { useColors } from "./theme";
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { capFirst } from "../core/format";
+import { capFirst } from "@/core/format";
 import { haptics } from "./haptics";
 import { selectedState } from "./selectedState";
 import { useColors } from "./theme";

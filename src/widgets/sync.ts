@@ -1,5 +1,5 @@
 // Keeping the stored widget summary and the placed widgets in step with the app.
-import { deviceStore } from "../core/deviceStore";
+import { deviceStore } from "@/core/deviceStore";
 import { renderAndroidWidget } from "./layouts";
 import type { WidgetSummary } from "@/core/contract";
 import { ANDROID_WIDGET_KEY, ANDROID_WIDGETS, summaryFrom } from "./summary";

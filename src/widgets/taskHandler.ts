@@ -2,7 +2,7 @@
 // it draws only from the stored summary, never from the network.
 import type { WidgetTaskHandlerProps } from "react-native-android-widget";
 
-import { deviceStore } from "../core/deviceStore";
+import { deviceStore } from "@/core/deviceStore";
 import { renderAndroidWidget } from "./layouts";
 import { ANDROID_WIDGET_KEY, parseStoredSummary } from "./summary";
 import { widgetBridge } from "./widgetBridge";

@@ -1,6 +1,6 @@
 // The settings tab's texts that depend on the account, and the links it opens.
 import type { SpaceSummary } from "@/core/contract";
-import type { AppVersion } from "../../core/appVersion";
+import type { AppVersion } from "@/core/appVersion";
 
 /** The help texts name the method with this fixed word, whatever the phone offers. */
 export const LOCK_METHOD = "amprenta";

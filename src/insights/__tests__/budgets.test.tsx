@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { ApiError } from "../../core/api";
-import type { Budget, Category } from "../../core/contract";
+import { ApiError } from "@/core/api";
+import type { Budget, Category } from "@/core/contract";
 import { categoriesWithoutBudget, checkedAmount, deleteMessage, spaceNotice } from "../budgetRules";
 import { BudgetEditor } from "../components/BudgetEditor";
 

@@ -1,6 +1,6 @@
-import type { BudgetStatus, CategoryTotal, RecentExpense } from "../../core/contract";
-import { formatRON } from "../../core/format";
-import { PALETTE } from "../../ui/palette";
+import type { BudgetStatus, CategoryTotal, RecentExpense } from "@/core/contract";
+import { formatRON } from "@/core/format";
+import { PALETTE } from "@/ui/palette";
 import {
   barPercents,
   changeLabel,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import type { Budget, BudgetStatus } from "../../core/contract";
-import { formatRON } from "../../core/format";
+import type { Budget, BudgetStatus } from "@/core/contract";
+import { formatRON } from "@/core/format";
 import { BudgetBar } from "../components/BudgetBar";
 import { CategoryBudgetsCard, GlobalBudgetCard } from "../home/BudgetCards";
 

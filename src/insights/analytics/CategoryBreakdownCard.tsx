@@ -1,11 +1,11 @@
 import ChevronRight from "lucide-react-native/icons/chevron-right";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { CategoryTotal } from "../../core/contract";
-import { formatRON } from "../../core/format";
-import { haptics } from "../../ui/haptics";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
+import type { CategoryTotal } from "@/core/contract";
+import { formatRON } from "@/core/format";
+import { haptics } from "@/ui/haptics";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 import { barPercents } from "../analyticsFigures";
 import { InsightCard } from "../components/Card";
 import { CategoryIcon } from "../components/CategoryIcon";

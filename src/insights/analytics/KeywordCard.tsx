@@ -2,9 +2,9 @@ import Search from "lucide-react-native/icons/search";
 import { useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
-import { formatRON } from "../../core/format";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
+import { formatRON } from "@/core/format";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 import { ANALYTICS_MONTHS, useKeyword } from "../api";
 import { KEYWORD_MATCHES_SHOWN, submittedKeyword } from "../analyticsFigures";
 import { InsightCard } from "../components/Card";

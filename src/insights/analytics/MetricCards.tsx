@@ -3,11 +3,11 @@ import TrendingDown from "lucide-react-native/icons/trending-down";
 import TrendingUp from "lucide-react-native/icons/trending-up";
 import { StyleSheet, Text, View } from "react-native";
 
-import type { AnalyticsAnswer } from "../../core/contract";
-import { formatRON } from "../../core/format";
-import { GlassCard } from "../../ui/Glass";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
+import type { AnalyticsAnswer } from "@/core/contract";
+import { formatRON } from "@/core/format";
+import { GlassCard } from "@/ui/Glass";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 import { changeLabel, changePercent, changeTone } from "../analyticsFigures";
 
 interface MetricCardsProps {

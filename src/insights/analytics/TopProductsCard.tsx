@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import type { TopProduct } from "../../core/contract";
-import { formatRON } from "../../core/format";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
+import type { TopProduct } from "@/core/contract";
+import { formatRON } from "@/core/format";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 import { InsightCard } from "../components/Card";
 
 export function TopProductsCard({

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Rect } from "react-native-svg";
 
-import type { TrendPoint } from "../../core/contract";
-import { capFirst, formatAmountCompact } from "../../core/format";
-import { haptics } from "../../ui/haptics";
-import { useColors } from "../../ui/theme";
+import type { TrendPoint } from "@/core/contract";
+import { capFirst, formatAmountCompact } from "@/core/format";
+import { haptics } from "@/ui/haptics";
+import { useColors } from "@/ui/theme";
 import { barLayout, barValueBottom } from "./barGeometry";
 import { useLayoutWidth } from "./useLayoutWidth";
 

@@ -4,8 +4,8 @@ import { useEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from "react-native-reanimated";
 
-import type { BudgetStatus } from "../../core/contract";
-import { useColors } from "../../ui/theme";
+import type { BudgetStatus } from "@/core/contract";
+import { useColors } from "@/ui/theme";
 import {
   budgetFoot,
   budgetNote,

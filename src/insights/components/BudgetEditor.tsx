@@ -2,14 +2,14 @@ import Trash2 from "lucide-react-native/icons/trash";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { ApiError } from "../../core/api";
-import { amountToInput } from "../../core/format";
-import { Button } from "../../ui/Button";
-import { Chips } from "../../ui/Chips";
-import { Field } from "../../ui/Field";
-import { FormError } from "../../ui/form";
-import { haptics } from "../../ui/haptics";
-import { useColors } from "../../ui/theme";
+import { ApiError } from "@/core/api";
+import { amountToInput } from "@/core/format";
+import { Button } from "@/ui/Button";
+import { Chips } from "@/ui/Chips";
+import { Field } from "@/ui/Field";
+import { FormError } from "@/ui/form";
+import { haptics } from "@/ui/haptics";
+import { useColors } from "@/ui/theme";
 import { SAVE_FAILED, THRESHOLD_CHOICES, checkedAmount } from "../budgetRules";
 
 const THRESHOLD_OPTIONS = THRESHOLD_CHOICES.map((value) => ({

@@ -2,9 +2,9 @@ import ChevronRight from "lucide-react-native/icons/chevron-right";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { GlassCard } from "../../ui/Glass";
-import { haptics } from "../../ui/haptics";
-import { useColors } from "../../ui/theme";
+import { GlassCard } from "@/ui/Glass";
+import { haptics } from "@/ui/haptics";
+import { useColors } from "@/ui/theme";
 
 interface InsightCardProps {
   title?: string;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from "react-native";
 
-import { formatRON } from "../../core/format";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
+import { formatRON } from "@/core/format";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 
 const MAX_FONT = 16;
 // Average width of a bold digit as a share of the font size.

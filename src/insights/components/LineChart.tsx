@@ -2,9 +2,9 @@ import { useId } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from "react-native-svg";
 
-import type { TrendPoint } from "../../core/contract";
-import { capFirst } from "../../core/format";
-import { useColors } from "../../ui/theme";
+import type { TrendPoint } from "@/core/contract";
+import { capFirst } from "@/core/format";
+import { useColors } from "@/ui/theme";
 import { lineLayout } from "./lineGeometry";
 import { useLayoutWidth } from "./useLayoutWidth";
 

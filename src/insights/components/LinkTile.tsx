@@ -3,10 +3,10 @@ import ChevronRight from "lucide-react-native/icons/chevron-right";
 import { createElement } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { GlassCard } from "../../ui/Glass";
-import { haptics } from "../../ui/haptics";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
+import { GlassCard } from "@/ui/Glass";
+import { haptics } from "@/ui/haptics";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 
 interface LinkTileProps {
   glyph: LucideIcon;

@@ -1,8 +1,8 @@
 // The choice of the member who paid: state a screen holds, and the chips that change it.
 import { useCallback, useMemo, useState } from "react";
 
-import { useApp } from "../../core/AppContext";
-import { Chips } from "../../ui/Chips";
+import { useApp } from "@/core/AppContext";
+import { Chips } from "@/ui/Chips";
 import { useSpaceDetail } from "../api";
 import {
   ALL_PAYERS,

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useApp } from "../../core/AppContext";
-import type { PayerTotal } from "../../core/contract";
-import { formatRON } from "../../core/format";
-import { GlassCard } from "../../ui/Glass";
-import { haptics } from "../../ui/haptics";
-import { initialsOf } from "../../ui/initials";
-import { selectedState } from "../../ui/selectedState";
-import { useColors } from "../../ui/theme";
+import { useApp } from "@/core/AppContext";
+import type { PayerTotal } from "@/core/contract";
+import { formatRON } from "@/core/format";
+import { GlassCard } from "@/ui/Glass";
+import { haptics } from "@/ui/haptics";
+import { initialsOf } from "@/ui/initials";
+import { selectedState } from "@/ui/selectedState";
+import { useColors } from "@/ui/theme";
 
 interface PayerTotalsCardProps {
   payers: readonly PayerTotal[] | undefined;

@@ -1,5 +1,5 @@
 // Where the bars of the monthly chart go, from the values and the width the chart was given.
-import type { TrendPoint } from "../../core/contract";
+import type { TrendPoint } from "@/core/contract";
 
 /** Room above the tallest bar for its value label. */
 export const BAR_LABEL_ROOM = 18;

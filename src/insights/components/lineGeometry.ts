@@ -1,5 +1,5 @@
 // The points, line and shaded area of the monthly line chart.
-import type { TrendPoint } from "../../core/contract";
+import type { TrendPoint } from "@/core/contract";
 
 const MARGIN = 8;
 

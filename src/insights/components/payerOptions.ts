@@ -1,5 +1,5 @@
 // Who can be chosen in the payer filter, and how the choice travels in a request.
-import type { SpaceMember } from "../../core/contract";
+import type { SpaceMember } from "@/core/contract";
 
 /** Key of the option that stands for all members. */
 export const ALL_PAYERS = "__all";

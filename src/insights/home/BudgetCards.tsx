@@ -1,6 +1,6 @@
 import PiggyBank from "lucide-react-native/icons/piggy-bank";
 
-import type { Budget } from "../../core/contract";
+import type { Budget } from "@/core/contract";
 import { BudgetBar } from "../components/BudgetBar";
 import { InsightCard } from "../components/Card";
 import { LinkTile } from "../components/LinkTile";

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import type { CategoryTotal } from "../../core/contract";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
+import type { CategoryTotal } from "@/core/contract";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 import { InsightCard } from "../components/Card";
 import { Donut, innerWidth } from "../components/Donut";
 import { DonutTotal } from "../components/DonutTotal";

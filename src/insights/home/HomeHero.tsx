@@ -2,11 +2,11 @@ import ArrowDownRight from "lucide-react-native/icons/arrow-down-right";
 import ArrowUpRight from "lucide-react-native/icons/arrow-up-right";
 import { StyleSheet, Text, View } from "react-native";
 
-import type { DashboardAnswer } from "../../core/contract";
-import { formatRo } from "../../core/dates";
-import { formatDelta } from "../../core/format";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
+import type { DashboardAnswer } from "@/core/contract";
+import { formatRo } from "@/core/dates";
+import { formatDelta } from "@/core/format";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 import { heroFigures } from "../homeFigures";
 
 interface HomeHeroProps {

@@ -4,8 +4,8 @@ import ScanLine from "lucide-react-native/icons/scan-line";
 import { createElement } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { haptics } from "../../ui/haptics";
-import { useColors } from "../../ui/theme";
+import { haptics } from "@/ui/haptics";
+import { useColors } from "@/ui/theme";
 
 interface ActionProps {
   title: string;

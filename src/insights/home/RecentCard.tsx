@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import type { RecentExpense } from "../../core/contract";
-import { ExpenseRow } from "../../expenses/components/ExpenseRow";
-import { expenseTitle } from "../../expenses/expenseText";
-import { Muted } from "../../ui/Muted";
-import { useColors } from "../../ui/theme";
+import type { RecentExpense } from "@/core/contract";
+import { ExpenseRow } from "@/expenses/components/ExpenseRow";
+import { expenseTitle } from "@/expenses/expenseText";
+import { Muted } from "@/ui/Muted";
+import { useColors } from "@/ui/theme";
 import { InsightCard } from "../components/Card";
 import { recentSubtitle } from "../homeFigures";
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import type { SpendingSplit } from "../../core/contract";
-import { formatRON } from "../../core/format";
-import { useColors, useScheme } from "../../ui/theme";
+import type { SpendingSplit } from "@/core/contract";
+import { formatRON } from "@/core/format";
+import { useColors, useScheme } from "@/ui/theme";
 import { InsightCard } from "../components/Card";
 import { FIXED_SHARE_COLOR, splitWidths } from "../homeFigures";
 

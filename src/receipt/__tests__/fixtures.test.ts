@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { fakeReceiptOcr, pageOfLines } from "../../native/testing";
-import type { PageResult, TextFragment } from "../../native/types";
+import { fakeReceiptOcr, pageOfLines } from "@/native/testing";
+import type { PageResult, TextFragment } from "@/native/types";
 import { DEFAULT_CATEGORIES } from "../categories";
 import { classifyItems } from "../classifier";
 import { rebuildLines } from "../lines";

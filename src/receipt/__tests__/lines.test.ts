@@ -1,4 +1,4 @@
-import type { TextFragment } from "../../native/types";
+import type { TextFragment } from "@/native/types";
 import { estimateSlope, linesToText, rebuildLines } from "../lines";
 
 // A power of two keeps the box arithmetic exact at the tolerance boundaries.

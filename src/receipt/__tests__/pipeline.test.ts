@@ -1,17 +1,17 @@
 import * as DocumentPicker from "expo-document-picker";
 import * as ImagePicker from "expo-image-picker";
 
-import { OCR_UNAVAILABLE_MESSAGE } from "../../native/unavailableOcr";
+import { OCR_UNAVAILABLE_MESSAGE } from "@/native/unavailableOcr";
 import {
   fakeDocumentScanner,
   fakeReceiptOcr,
   type FakeDocumentScanner,
-} from "../../native/testing";
+} from "@/native/testing";
 import { launchScanner, pickFile, pickImages, readReceipt, scanPages } from "../pipeline";
 
 let mockScanner: FakeDocumentScanner | null = null;
 
-jest.mock("../../native/documentScanner", () => ({
+jest.mock("@/native/documentScanner", () => ({
   get DocumentScanner() {
     return mockScanner;
   },

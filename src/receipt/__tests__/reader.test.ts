@@ -1,5 +1,5 @@
-import { fakeReceiptOcr, pageOfLines } from "../../native/testing";
-import type { PageResult, ReceiptOcrModule } from "../../native/types";
+import { fakeReceiptOcr, pageOfLines } from "@/native/testing";
+import type { PageResult, ReceiptOcrModule } from "@/native/types";
 import { categoryIdResolver, newKey, readReceiptWith } from "../reader";
 
 const CATEGORIES = [

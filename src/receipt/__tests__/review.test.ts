@@ -1,4 +1,4 @@
-import { formatRON } from "../../core/format";
+import { formatRON } from "@/core/format";
 import type { ScannedReceipt } from "../reader";
 import {
   blankRow,

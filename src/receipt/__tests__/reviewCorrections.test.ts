@@ -1,4 +1,4 @@
-import { formatRON } from "../../core/format";
+import { formatRON } from "@/core/format";
 import type { ScanCorrections } from "../reader";
 import type { ReviewRow } from "../review";
 import {

@@ -1,3 +1,3 @@
-import { TabsLayout } from "../../ui/frame/TabsLayout";
+import { TabsLayout } from "@/ui/frame/TabsLayout";
 
 export default TabsLayout;

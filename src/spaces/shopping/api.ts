@@ -1,8 +1,8 @@
 // Reads and writes of the active space's shopping list; each change is followed by the
 // screen's own reload, never by a data-version bump.
-import { apiSend } from "../../core/api";
-import type { ShoppingAnswer } from "../../core/contract";
-import { useApiData } from "../../core/useApiData";
+import { apiSend } from "@/core/api";
+import type { ShoppingAnswer } from "@/core/contract";
+import { useApiData } from "@/core/useApiData";
 
 const SHOPPING = "/api/mobile/shopping";
 const itemPath = (id: string) => `${SHOPPING}/${encodeURIComponent(id)}`;

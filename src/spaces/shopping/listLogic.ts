@@ -1,6 +1,6 @@
 // How the shopping list reads on screen: pending ticks over the server's state, the two
 // sections, the subtitles and the names worth sending.
-import type { ShoppingItem, ShoppingList } from "../../core/contract";
+import type { ShoppingItem, ShoppingList } from "@/core/contract";
 
 /** A tick the user chose and the server has not yet confirmed. */
 export interface PendingTick {

@@ -1,15 +1,15 @@
 import { render, screen } from "@testing-library/react-native";
 import { Image } from "expo-image";
 
-import { API_URL } from "../../core/config";
-import { sessionToken } from "../../core/session";
+import { API_URL } from "@/core/config";
+import { sessionToken } from "@/core/session";
 import { Avatar } from "../Avatar";
 
 jest.mock("expo-image", () => {
   const { View } = jest.requireActual("react-native");
   return { Image: jest.fn((props) => <View testID="picture" {...props} />) };
 });
-jest.mock("../../core/session", () => ({ sessionToken: jest.fn() }));
+jest.mock("@/core/session", () => ({ sessionToken: jest.fn() }));
 
 const user = {
   name: "Ana Pop",

@@ -1,6 +1,6 @@
 import { NativeTabs } from "expo-router/unstable-native-tabs";
 
-import { useApp } from "../../core/AppContext";
+import { useApp } from "@/core/AppContext";
 import { useColors } from "../theme";
 import { TABS } from "./tabs";
 

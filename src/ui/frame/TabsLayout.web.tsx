@@ -2,7 +2,7 @@ import { PlatformPressable } from "expo-router/react-navigation";
 import { Tabs } from "expo-router";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useApp } from "../../core/AppContext";
+import { useApp } from "@/core/AppContext";
 import { useColors } from "../theme";
 import { TabIcon, type TabGlyph } from "./tabIcons.web";
 import { TABS, type TabSymbol } from "./tabs";

@@ -1,7 +1,7 @@
 import { useRouter, type Href } from "expo-router";
 import { useEffect, useRef } from "react";
 
-import { useApp } from "../../core/AppContext";
+import { useApp } from "@/core/AppContext";
 import { useLastNotificationTap } from "./lastNotificationTap";
 import { planTap } from "./notificationTap";
 

@@ -14,7 +14,7 @@ import Animated, {
 import Svg, { Defs, RadialGradient, Rect, Stop } from "react-native-svg";
 import { scheduleOnRN } from "react-native-worklets";
 
-import { APP_NAME } from "../../core/config";
+import { APP_NAME } from "@/core/config";
 import {
   LOGO_BARS,
   LOGO_BAR_RADIUS,

@@ -3,7 +3,7 @@ import Sparkles from "lucide-react-native/icons/sparkles";
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { APP_NAME } from "../../core/config";
+import { APP_NAME } from "@/core/config";
 import { LogoMark } from "../LogoMark";
 import type { Scheme } from "@/core/preferences";
 import { PALETTE } from "../palette";

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from "react";
 import { AppState } from "react-native";
 
-import { deviceStore } from "../../core/deviceStore";
-import { UPDATE_DISMISSED_KEY } from "../../core/keys";
+import { deviceStore } from "@/core/deviceStore";
+import { UPDATE_DISMISSED_KEY } from "@/core/keys";
 import type { AppUpdate, UpdateSource } from "./updateTypes";
 
 export interface AppUpdateGate {

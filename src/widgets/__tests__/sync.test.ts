@@ -1,6 +1,6 @@
 import type { WidgetTaskHandlerProps } from "react-native-android-widget";
 
-import { memoryDeviceStore } from "../../core/__tests__/memoryDeviceStore";
+import { memoryDeviceStore } from "@/core/__tests__/memoryDeviceStore";
 import type { WidgetSummary } from "@/core/contract";
 import { expand, texts } from "./widgetTree";
 
@@ -21,7 +21,7 @@ function load({ available = true, stored }: { available?: boolean; stored?: stri
     stored === undefined ? {} : { "corvana.widget.summary": stored },
   );
   const requestUpdate = jest.fn(async (_name: string, _render: () => unknown) => {});
-  jest.doMock("../../core/deviceStore", () => ({ deviceStore: device.store }));
+  jest.doMock("@/core/deviceStore", () => ({ deviceStore: device.store }));
   jest.doMock("../widgetBridge", () => ({
     widgetBridge: { available, requestUpdate, registerTaskHandler: jest.fn() },
   }));

@@ -1,4 +1,4 @@
-import type { TrendPoint } from "../../../core/contract";
+import type { TrendPoint } from "@/core/contract";
 import { barLayout, barValueBottom } from "../barGeometry";
 import { donutShapes } from "../donutGeometry";
 import { lineLayout } from "../lineGeometry";

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { AppContext, type AppValue } from "../../../core/AppContext";
+import { AppContext, type AppValue } from "@/core/AppContext";
 import { BarChart } from "../BarChart";
 import { categoryGlyph } from "../categoryGlyphs";
 import { CategoryIcon } from "../CategoryIcon";

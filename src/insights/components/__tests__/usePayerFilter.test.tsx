@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { AppContext, type AppValue } from "../../../core/AppContext";
+import { AppContext, type AppValue } from "@/core/AppContext";
 import { useSpaceDetail } from "../../api";
 import { usePayerFilter } from "../PayerFilter";
 

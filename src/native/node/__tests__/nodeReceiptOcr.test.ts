@@ -9,7 +9,7 @@ import { pathToFileURL } from "node:url";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 
 import { PDF_FIXTURE, RECEIPT_FIXTURES } from "../../../../bench/fixtures/receipts/receipts";
-import { readReceiptWith } from "../../../receipt/reader";
+import { readReceiptWith } from "@/receipt/reader";
 import { createNodeReceiptOcr } from "../nodeReceiptOcr";
 import { jpegWithOrientation } from "./jpegExif";
 

@@ -1,4 +1,4 @@
-import type { ShoppingItem, ShoppingList } from "../../../core/contract";
+import type { ShoppingItem, ShoppingList } from "@/core/contract";
 import {
   isTicked,
   namesToAdd,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 
-import { deviceStore } from "../../../core/deviceStore";
+import { deviceStore } from "@/core/deviceStore";
 import { UpdateScreen, updateSubtitle } from "../UpdateScreen";
 import type { AppUpdate } from "../updateTypes";
 import { useAppUpdate } from "../useAppUpdate";
@@ -8,7 +8,7 @@ import { useAppUpdate } from "../useAppUpdate";
 jest.mock("react-native-safe-area-context", () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock("../../../core/deviceStore", () => ({
+jest.mock("@/core/deviceStore", () => ({
   deviceStore: {
     getItem: jest.fn(),
     setItem: jest.fn(async () => undefined),
