@@ -53,6 +53,13 @@ module.exports = defineConfig([
               except: SHARED_WITH_SERVER,
               message: "The server takes only the plain modules it shares with the app.",
             },
+            // A feature takes from the shared layers only; what two features share lives in src/ui.
+            ...FEATURES.map((feature) => ({
+              target: feature,
+              from: FEATURES.filter((other) => other !== feature),
+              message:
+                "A feature imports only @/core, @/ui, @/native and itself; move what two features share to src/ui/<what-it-is>.",
+            })),
             {
               target: "./src/core",
               from: [...FEATURES, "./src/ui", "./src/native", "./src/routes"],

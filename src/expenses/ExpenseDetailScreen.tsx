@@ -4,10 +4,11 @@ import { ActivityIndicator } from "react-native";
 
 import { ApiError } from "@/core/api";
 import { useApp } from "@/core/AppContext";
-import { RawTextCard } from "@/receipt/views/RawTextCard";
 import { confirmDestructive, showDialog } from "@/ui/dialogs";
 import { ErrorBox } from "@/ui/ErrorBox";
+import { expenseTitle } from "@/ui/expenseRow/expenseTitle";
 import { haptics } from "@/ui/haptics";
+import { RawTextCard } from "@/ui/rawText/RawTextCard";
 import { Screen } from "@/ui/Screen";
 import { useColors } from "@/ui/theme";
 
@@ -16,7 +17,6 @@ import { DetailHeaderButtons } from "./components/DetailHeaderButtons";
 import { ExpenseItemsCard } from "./components/ExpenseItemsCard";
 import { ExpenseSummaryCards } from "./components/ExpenseSummaryCards";
 import { ReceiptImageCard } from "./components/ReceiptImageCard";
-import { expenseTitle } from "./expenseText";
 
 export function ExpenseDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -8,6 +8,8 @@ import { formatRON } from "@/core/format";
 import { Button } from "@/ui/Button";
 import { Chips, type ChipOption } from "@/ui/Chips";
 import { DateField } from "@/ui/DateField";
+import { DestinationPicker } from "@/ui/destination/DestinationPicker";
+import { savedElsewhereMessage } from "@/ui/destination/destination";
 import { showDialog } from "@/ui/dialogs";
 import { Field } from "@/ui/Field";
 import { FormError, TwoOptionSwitch, useSubmit } from "@/ui/form";
@@ -15,10 +17,8 @@ import { haptics } from "@/ui/haptics";
 import { useColors } from "@/ui/theme";
 
 import { createExpense, updateExpense } from "./api";
-import { DestinationPicker } from "./components/DestinationPicker";
 import { MerchantField } from "./components/MerchantField";
 import { ProductCard } from "./components/ProductCard";
-import { savedElsewhereMessage } from "./destination";
 import { OFFLINE_SAVED, PENDING_MARK } from "./pendingExpenses";
 import {
   blankEntry,

@@ -1,14 +1,8 @@
 // The words a list row and the detail show for an expense. Pure.
-import type { ExpenseDetail, ExpenseItem, ExpenseListItem, UserRef } from "@/core/contract";
+import type { ExpenseDetail, ExpenseItem, UserRef } from "@/core/contract";
 import { formatNumber, formatRON } from "@/core/format";
 
 export const NO_CATEGORY = "Neclasificat";
-export const NO_CATEGORY_COLOR = "#94a3b8";
-
-export function expenseTitle(expense: Pick<ExpenseListItem, "merchantName" | "note">): string {
-  return expense.merchantName || expense.note || "Cheltuială";
-}
-
 /** "Dulciuri +2": the main category and how many more there are. */
 export function categorySubtitle(categories: readonly { name: string }[]): string {
   const [first, ...rest] = categories;

@@ -7,6 +7,7 @@ import {
 } from "@/core/contract";
 import { dayAtNoonIso } from "@/core/dates";
 import { amountToInput, formatNumber, parseAmount, roundMoney } from "@/core/format";
+import type { Destination } from "@/ui/destination/destination";
 
 export type FormMode = "simple" | "detailed";
 
@@ -21,12 +22,6 @@ export interface ProductEntry {
   unitPrice: string;
   /** Empty for none. */
   categoryId: string;
-}
-
-/** Where the expense is saved and who paid; absent fields mean the personal space and "me". */
-export interface Destination {
-  spaceId?: string;
-  paidById?: string;
 }
 
 export interface FormValues {

@@ -6,6 +6,7 @@ import { formatRo, monthOptions, monthStart } from "@/core/dates";
 import { Chips } from "@/ui/Chips";
 import { ErrorBox } from "@/ui/ErrorBox";
 import { Muted } from "@/ui/Muted";
+import { PayerChips, usePayerFilter } from "@/ui/people/PayerFilter";
 import { Screen } from "@/ui/Screen";
 import { useColors } from "@/ui/theme";
 import { CategoryBreakdownCard } from "./analytics/CategoryBreakdownCard";
@@ -15,7 +16,7 @@ import { TopProductsCard } from "./analytics/TopProductsCard";
 import { ANALYTICS_MONTHS, useAnalytics, useKeyword } from "./api";
 import { BarChart } from "./components/BarChart";
 import { InsightCard } from "./components/Card";
-import { PayerChips, PayerTotalsCard, usePayerFilter } from "./components/PayerFilter";
+import { PayerTotalsCard } from "./components/PayerTotalsCard";
 
 export function AnalyticsTab() {
   const colors = useColors();

@@ -12,7 +12,7 @@ import type {
 } from "@/core/contract";
 import type { MonthKey } from "@/core/dates";
 import { type ApiData, useApiData } from "@/core/useApiData";
-import { useShoppingList } from "@/spaces/shopping/api";
+import { useShoppingList } from "@/ui/shoppingList/useShoppingList";
 
 /** Months of the analytics trend and of the keyword search. */
 export const ANALYTICS_MONTHS = 6;
@@ -66,9 +66,6 @@ export function useBudgets(month: MonthKey): ApiData<BudgetsAnswer> {
 export function useCategories(): ApiData<CategoriesAnswer> {
   return useApiData<CategoriesAnswer>("/api/mobile/categories");
 }
-
-/** The members of a shared space; nothing is requested for the personal space. */
-export { useSpaceDetail } from "@/spaces/api";
 
 export interface BudgetChange {
   /** Null for the global monthly budget. */

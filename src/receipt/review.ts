@@ -9,7 +9,7 @@ import {
 } from "@/core/contract";
 import { amountToInput, formatRON, parseAmount, roundMoney } from "@/core/format";
 import { dayAtNoonIso } from "@/core/dates";
-import type { Destination } from "@/expenses/formValues";
+import type { Destination } from "@/ui/destination/destination";
 import type { MatchedBy } from "./classifier";
 import { newKey, type ScannedItem, type ScannedReceipt } from "./reader";
 

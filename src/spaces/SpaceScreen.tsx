@@ -4,10 +4,10 @@ import { ActivityIndicator } from "react-native";
 import { useApp } from "@/core/AppContext";
 import { usePrompt } from "@/ui/dialogs";
 import { ErrorBox } from "@/ui/ErrorBox";
+import { useSpaceDetail } from "@/ui/people/useSpaceDetail";
 import { Screen } from "@/ui/Screen";
 import { useColors } from "@/ui/theme";
 
-import { useSpaceDetail } from "./api";
 import { InviteSection } from "./components/InviteSection";
 import { MembersSection } from "./components/MembersSection";
 import { MembershipActions } from "./components/MembershipActions";

@@ -1,16 +1,10 @@
 // Reads and writes of shared spaces; screens never name a server path.
 import { apiSend } from "@/core/api";
 import type { InviteAnswer, SpaceDetailAnswer, SpaceRole } from "@/core/contract";
-import { useApiData } from "@/core/useApiData";
+import { SPACES_PATH as SPACES, spacePath } from "@/ui/people/useSpaceDetail";
 
-const SPACES = "/api/mobile/spaces";
-const spacePath = (id: string) => `${SPACES}/${encodeURIComponent(id)}`;
 const memberPath = (id: string, userId: string) =>
   `${spacePath(id)}/members/${encodeURIComponent(userId)}`;
-
-export function useSpaceDetail(id: string | undefined) {
-  return useApiData<SpaceDetailAnswer>(id ? spacePath(id) : undefined);
-}
 
 /** Yields the new space's id. */
 export async function createSpace(name: string, color: string): Promise<string> {

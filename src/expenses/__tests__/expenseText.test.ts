@@ -3,19 +3,10 @@ import type { ExpenseItem } from "@/core/contract";
 import {
   categorySubtitle,
   emptyListText,
-  expenseTitle,
   expensesPath,
   itemSubline,
   paidLine,
 } from "../expenseText";
-
-test.each([
-  [{ merchantName: "Lidl", note: "x" }, "Lidl"],
-  [{ merchantName: null, note: "chirie" }, "chirie"],
-  [{ merchantName: "", note: null }, "Cheltuială"],
-])("title of %p is %p", (expense, title) => {
-  expect(expenseTitle(expense)).toBe(title);
-});
 
 test.each([
   [["Dulciuri", "Băuturi", "Altele"], "Dulciuri +2"],

@@ -2,11 +2,12 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { ExpenseItem } from "@/core/contract";
 import { formatRON } from "@/core/format";
+import { NO_CATEGORY_COLOR } from "@/ui/expenseRow/expenseTitle";
 import { GlassCard } from "@/ui/Glass";
 import { Muted } from "@/ui/Muted";
 import { useColors } from "@/ui/theme";
 
-import { NO_CATEGORY_COLOR, itemSubline } from "../expenseText";
+import { itemSubline } from "../expenseText";
 
 export function ExpenseItemsCard({ items }: { items: readonly ExpenseItem[] }) {
   const colors = useColors();

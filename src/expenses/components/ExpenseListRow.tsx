@@ -2,10 +2,11 @@ import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { ExpenseListItem } from "@/core/contract";
+import { ExpenseRow } from "@/ui/expenseRow/ExpenseRow";
+import { expenseTitle } from "@/ui/expenseRow/expenseTitle";
 import { glassBackground } from "@/ui/glassStyle";
 import { useColors, useScheme } from "@/ui/theme";
-import { categorySubtitle, expenseTitle } from "../expenseText";
-import { ExpenseRow } from "./ExpenseRow";
+import { categorySubtitle } from "../expenseText";
 
 interface ExpenseListRowProps {
   expense: ExpenseListItem;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import type { RecentExpense } from "@/core/contract";
-import { ExpenseRow } from "@/expenses/components/ExpenseRow";
-import { expenseTitle } from "@/expenses/expenseText";
+import { ExpenseRow } from "@/ui/expenseRow/ExpenseRow";
+import { expenseTitle } from "@/ui/expenseRow/expenseTitle";
 import { Muted } from "@/ui/Muted";
 import { useColors } from "@/ui/theme";
 import { InsightCard } from "../components/Card";

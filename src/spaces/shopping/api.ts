@@ -1,15 +1,9 @@
 // Reads and writes of the active space's shopping list; each change is followed by the
 // screen's own reload, never by a data-version bump.
 import { apiSend } from "@/core/api";
-import type { ShoppingAnswer } from "@/core/contract";
-import { useApiData } from "@/core/useApiData";
+import { SHOPPING_PATH as SHOPPING } from "@/ui/shoppingList/useShoppingList";
 
-const SHOPPING = "/api/mobile/shopping";
 const itemPath = (id: string) => `${SHOPPING}/${encodeURIComponent(id)}`;
-
-export function useShoppingList() {
-  return useApiData<ShoppingAnswer>(SHOPPING);
-}
 
 export async function addShoppingItems(names: string[]): Promise<void> {
   await apiSend("POST", SHOPPING, { names });

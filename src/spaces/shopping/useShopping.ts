@@ -6,6 +6,7 @@ import { useApp } from "@/core/AppContext";
 import type { ShoppingItem } from "@/core/contract";
 import { CANCEL_TEXT, showDialog } from "@/ui/dialogs";
 import { haptics } from "@/ui/haptics";
+import { useShoppingList } from "@/ui/shoppingList/useShoppingList";
 
 import {
   addShoppingItems,
@@ -13,7 +14,6 @@ import {
   deleteShoppingItem,
   renameShoppingItem,
   tickShoppingItem,
-  useShoppingList,
 } from "./api";
 import {
   isTicked,

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 
 import { ApiError, apiSend } from "@/core/api";
 import { AppContext, type AppValue } from "@/core/AppContext";
-import type { Destination } from "@/expenses/formValues";
+import type { Destination } from "@/ui/destination/destination";
 import { showDialog } from "@/ui/dialogs";
 import { haptics } from "@/ui/haptics";
 import type { ScannedReceipt } from "../../pipeline";
@@ -24,7 +24,7 @@ jest.mock("@/ui/haptics", () => ({
   },
 }));
 // The picker's own behaviour is tested with it; here it only has to change the destination.
-jest.mock("@/expenses/components/DestinationPicker", () => {
+jest.mock("@/ui/destination/DestinationPicker", () => {
   const { Pressable, Text } = jest.requireActual<typeof import("react-native")>("react-native");
   return {
     DestinationPicker: ({ onChange }: { onChange: (value: Destination) => void }) => (

@@ -6,7 +6,9 @@ import { AppContext, type AppValue } from "@/core/AppContext";
 import type { ShoppingAnswer, ShoppingItem } from "@/core/contract";
 import { showDialog } from "@/ui/dialogs";
 
-import { addShoppingItems, tickShoppingItem, useShoppingList } from "../api";
+import { useShoppingList } from "@/ui/shoppingList/useShoppingList";
+
+import { addShoppingItems, tickShoppingItem } from "../api";
 import { useShopping } from "../useShopping";
 
 jest.mock("expo-router", () => ({ useFocusEffect: jest.fn() }));
@@ -14,8 +16,8 @@ jest.mock("@/ui/dialogs", () => ({ showDialog: jest.fn(), CANCEL_TEXT: "AnuleazÄ
 jest.mock("@/ui/haptics", () => ({
   haptics: { selection: jest.fn(), light: jest.fn(), medium: jest.fn(), error: jest.fn() },
 }));
+jest.mock("@/ui/shoppingList/useShoppingList", () => ({ useShoppingList: jest.fn() }));
 jest.mock("../api", () => ({
-  useShoppingList: jest.fn(),
   addShoppingItems: jest.fn(),
   tickShoppingItem: jest.fn(),
   renameShoppingItem: jest.fn(),

@@ -1,19 +1,19 @@
 import { StyleSheet, View } from "react-native";
 
 import { useApp } from "@/core/AppContext";
-import { useSpaceDetail } from "@/insights/api";
 import { Chips } from "@/ui/Chips";
+import { useSpaceDetail } from "@/ui/people/useSpaceDetail";
 import { SectionTitle } from "@/ui/SectionTitle";
 
 import {
+  type Destination,
   PERSONAL_KEY,
   payerOptions,
   pickPayer,
   pickSpace,
   selectedPayerKey,
   spaceOptions,
-} from "../destination";
-import type { Destination } from "../formValues";
+} from "./destination";
 
 interface DestinationPickerProps {
   value: Destination;

@@ -8,7 +8,8 @@ import { GlassCard } from "@/ui/Glass";
 import { haptics } from "@/ui/haptics";
 import { Muted } from "@/ui/Muted";
 import { useColors } from "@/ui/theme";
-import { rawTextView } from "@/receipt/rawText";
+
+import { rawTextView } from "./rawText";
 
 interface RawTextCardProps {
   /** Lines separated by line feeds. */

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from "react";
 
 import { useApp } from "@/core/AppContext";
 import { Chips } from "@/ui/Chips";
-import { useSpaceDetail } from "../api";
+
 import {
   ALL_PAYERS,
   type HeldPayer,
@@ -12,8 +12,7 @@ import {
   payerOptions,
   payerParam,
 } from "./payerOptions";
-
-export { PayerTotalsCard } from "./PayerTotalsCard";
+import { useSpaceDetail } from "./useSpaceDetail";
 
 export interface PayerFilter {
   /** The chosen member's user id; undefined for everybody. */

@@ -2,10 +2,10 @@ import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { AppContext, type AppValue } from "@/core/AppContext";
-import { useSpaceDetail } from "../../api";
 import { usePayerFilter } from "../PayerFilter";
+import { useSpaceDetail } from "../useSpaceDetail";
 
-jest.mock("../../api", () => ({ useSpaceDetail: jest.fn() }));
+jest.mock("../useSpaceDetail", () => ({ useSpaceDetail: jest.fn() }));
 const mockedDetail = jest.mocked(useSpaceDetail);
 
 const members = [

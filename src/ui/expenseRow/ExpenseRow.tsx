@@ -8,7 +8,8 @@ import { formatRON } from "@/core/format";
 import { haptics } from "@/ui/haptics";
 import { initialsOf } from "@/ui/initials";
 import { useColors } from "@/ui/theme";
-import { NO_CATEGORY_COLOR } from "../expenseText";
+
+import { NO_CATEGORY_COLOR } from "./expenseTitle";
 
 export const EXPENSE_ROW_HEIGHT = 68;
 

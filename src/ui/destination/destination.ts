@@ -1,8 +1,13 @@
 // Who paid and where an expense goes, as the destination picker offers it. Pure.
 import type { SpaceMember, SpaceSummary, UserRef } from "@/core/contract";
-import { firstName } from "@/insights/components/payerOptions";
 import type { ChipOption } from "@/ui/Chips";
-import type { Destination } from "./formValues";
+import { firstName } from "@/ui/people/payerOptions";
+
+/** Where an expense is saved and who paid; absent fields mean the personal space and "me". */
+export interface Destination {
+  spaceId?: string;
+  paidById?: string;
+}
 
 export const PERSONAL_KEY = "personal";
 export const PERSONAL_NAME = "Personal";
