@@ -25,7 +25,11 @@ export interface WarmWorker {
   terminate(): Promise<void>;
 }
 
-export function createWarmWorker(startWorker: StartWorker): WarmWorker {
+/** `parameters` differ from the app's set only where a benchmark compares set-ups. */
+export function createWarmWorker(
+  startWorker: StartWorker,
+  parameters: Readonly<Record<string, string>> = OCR_PARAMETERS,
+): WarmWorker {
   let worker: Promise<Worker> | null = null;
   let queue: Promise<unknown> = Promise.resolve();
   let jobCounter = 0;
@@ -43,7 +47,7 @@ export function createWarmWorker(startWorker: StartWorker): WarmWorker {
     if (!worker) {
       const starting = startWorker(hooks).then(
         async (w) => {
-          await w.setParameters(OCR_PARAMETERS);
+          await w.setParameters(parameters);
           return w;
         },
         (cause: unknown) => {

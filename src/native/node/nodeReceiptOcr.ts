@@ -2,7 +2,7 @@
 import { createWorker } from "tesseract.js";
 
 import { pageFromBlocks } from "../ocrPage";
-import { OCR_ENGINE_MODE, OCR_LANGUAGE } from "../ocrSettings";
+import { OCR_ENGINE_MODE, OCR_LANGUAGE, OCR_PARAMETERS } from "../ocrSettings";
 import type { ReceiptOcrModule } from "../types";
 import { compressImage, readPageImage } from "./images";
 import { createWarmWorker } from "../warmWorker";
@@ -16,7 +16,10 @@ export interface NodeReceiptOcr extends ReceiptOcrModule {
   terminate(): Promise<void>;
 }
 
-export function createNodeReceiptOcr(): NodeReceiptOcr {
+/** `parameters` replace the app's recogniser settings, for benchmarks that compare set-ups. */
+export function createNodeReceiptOcr(
+  parameters: Readonly<Record<string, string>> = OCR_PARAMETERS,
+): NodeReceiptOcr {
   // Worker script and core come from node_modules, which is tesseract.js's default in Node.
   const worker = createWarmWorker((hooks) =>
     createWorker(OCR_LANGUAGE, OCR_ENGINE_MODE, {
@@ -26,6 +29,7 @@ export function createNodeReceiptOcr(): NodeReceiptOcr {
       // The model is read straight from node_modules; a cache copy would land in the working folder.
       cacheMethod: "none",
     }),
+    parameters,
   );
   return {
     async recognize(uri, onProgress) {

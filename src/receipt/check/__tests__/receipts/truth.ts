@@ -703,7 +703,7 @@ export interface FieldsRight {
   date: boolean;
   shop: boolean;
   cif: boolean;
-  /** As many rows as printed, adding up to what they should. */
+  /** As many rows as printed, with the same amounts: a missing row and an extra one never cancel out. */
   items: boolean;
 }
 
@@ -720,14 +720,23 @@ const shopKey = (name: string): string =>
 
 const cents = (x: number): number => Math.round(x * 100);
 
+/** The same count of rows and the same line totals, in any order. */
+export function itemsRight(
+  truth: readonly TruthItem[],
+  read: readonly { lineTotal: number }[],
+): boolean {
+  if (truth.length !== read.length) return false;
+  const want = truth.map((it) => cents(it[2])).sort((a, b) => a - b);
+  const got = read.map((it) => cents(it.lineTotal)).sort((a, b) => a - b);
+  return want.every((c, k) => c === got[k]);
+}
+
 export function fieldsRight(truth: ReceiptTruth, read: ReadFields): FieldsRight {
-  const sum = read.items.reduce((s, it) => s + cents(it.lineTotal), 0);
-  const truthSum = truth.items.reduce((s, it) => s + cents(it[2]), 0);
   return {
     total: read.total !== undefined && cents(read.total) === cents(truth.total),
     date: read.date !== undefined && isoDay(read.date) === truth.date,
     shop: read.merchant !== undefined && shopKey(read.merchant) === shopKey(truth.merchant),
     cif: read.cif === truth.cif,
-    items: read.items.length === truth.items.length && sum === truthSum,
+    items: itemsRight(truth.items, read.items),
   };
 }
