@@ -12,9 +12,11 @@ import { installCompression } from "./http/compression";
 import { installCors } from "./http/cors";
 import { MAX_JSON_DEPTH, nestsDeeperThan } from "./http/jsonDepth";
 import { badRequest, frameworkAnswer, installErrorHandlers, onClientError } from "./http/errors";
-import type { PushAdapter } from "./push/adapter";
+import { type PushAdapter, routedAdapter } from "./push/adapter";
 import { fcmAdapter, readServiceAccount } from "./push/fcm";
 import { outboxAdapter } from "./push/outbox";
+import { vapidKeys } from "./push/vapid";
+import { webPushAdapter } from "./push/webPush";
 import { createNotifier } from "./notifier/notifier";
 import { registerApiRoutes } from "./routes";
 import { webApp } from "./web";
@@ -38,10 +40,17 @@ export interface BuildOptions {
 
 export type CorvanaApp = FastifyInstance & { corvana: AppContext };
 
+/** Phones through the configured adapter; browsers through Web Push in every configuration. */
 export function pushAdapterFor(config: ServerConfig, db: Db, now: () => Date): PushAdapter {
-  if (config.push.adapter === "fcm")
-    return fcmAdapter(readServiceAccount(config.push.fcmServiceAccountFile));
-  return outboxAdapter(db, now);
+  const devices =
+    config.push.adapter === "fcm"
+      ? fcmAdapter(readServiceAccount(config.push.fcmServiceAccountFile))
+      : outboxAdapter(db, now);
+  const web = webPushAdapter({
+    keys: () => vapidKeys(db, config, now),
+    policy: { allowLoopback: config.webPush.allowLoopback },
+  });
+  return routedAdapter(devices, web);
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> {
@@ -51,6 +60,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
     options.db ??
     openDatabase(databaseLocation(config), { poolSize: config.databasePoolSize });
   await migrateToLatest(db);
+  // Made now when there is none yet, so a settings mistake shows at start.
+  await vapidKeys(db, config, now);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,

@@ -31,6 +31,15 @@ export interface ServerConfig {
   google: IdentityProviderConfig;
   apple: IdentityProviderConfig;
   push: { adapter: "outbox" | "fcm"; fcmServiceAccountFile: string };
+  /** Browser pushes: the VAPID pair (empty: made at first start and kept in the database). */
+  webPush: {
+    publicKey: string;
+    privateKey: string;
+    /** The contact push services may use, a mailto: or https: URL. */
+    subject: string;
+    /** Tests only: admits http://127.0.0.1:PORT endpoints. */
+    allowLoopback: boolean;
+  };
   /** Whether this instance sends the scheduled notifications (CORVANA_SCHEDULER=off: no). */
   scheduler: boolean;
   loginLimit: { maxFailures: number; windowMinutes: number };
@@ -78,6 +87,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     push: {
       adapter: env.CORVANA_PUSH === "fcm" ? "fcm" : "outbox",
       fcmServiceAccountFile: env.CORVANA_FCM_SERVICE_ACCOUNT || "",
+    },
+    webPush: {
+      publicKey: env.CORVANA_VAPID_PUBLIC_KEY?.trim() || "",
+      privateKey: env.CORVANA_VAPID_PRIVATE_KEY?.trim() || "",
+      subject: env.CORVANA_VAPID_SUBJECT?.trim() || "mailto:suport@corvana.ro",
+      allowLoopback: env.CORVANA_WEB_PUSH_ALLOW_LOOPBACK === "1",
     },
     scheduler: env.CORVANA_SCHEDULER !== "off",
     loginLimit: {

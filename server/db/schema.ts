@@ -135,8 +135,17 @@ export interface PushTokensTable {
   /** The device's native push token; one row per device. */
   token: string;
   platform: string;
+  /** A browser subscription's keys (its token is the endpoint URL); null for phones. */
+  web_p256dh: string | null;
+  web_auth: string | null;
   created_at: string;
   updated_at: string;
+}
+
+export interface ServerKeysTable {
+  name: string;
+  value: string;
+  created_at: string;
 }
 
 export interface PushOutboxTable {
@@ -288,6 +297,7 @@ export interface Database {
   idempotency_keys: IdempotencyKeysTable;
   notifications: NotificationsTable;
   push_deliveries: PushDeliveriesTable;
+  server_keys: ServerKeysTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,6 +1,6 @@
 // Sends the queued deliveries whose time has come, each to one device through the push
 // adapter. A failure is tried again later (see notifications/retry.ts); a device the service
-// calls gone is removed. Tokens never reach the log.
+// calls gone is removed. Tokens and endpoints never reach the log.
 import { DELIVERY_LEASE_MS, nextAttemptAfter } from "../notifications/retry";
 import { PushTokenGoneError } from "../push/adapter";
 import {
@@ -53,6 +53,8 @@ async function deliverOne(deps: NotifierDeps, delivery: DueDelivery): Promise<Ou
         title: delivery.title,
         body: delivery.body,
         data: JSON.parse(delivery.data) as Record<string, string>,
+        ...(delivery.web ? { web: delivery.web } : {}),
+        urgency: delivery.kind === "budget" ? "high" : "normal",
       },
     ]);
     await markDelivered(deps.db, delivery.id, deps.now().toISOString());

@@ -191,6 +191,9 @@ export interface DueDelivery {
   nextAttemptAt: string;
   tokenId: string;
   token: string;
+  /** A browser subscription's keys; absent for phones. */
+  web?: { p256dh: string; auth: string };
+  kind: string;
   /** The device now belongs to someone else: the notification is not theirs. */
   moved: boolean;
   userId: string;
@@ -211,7 +214,10 @@ export async function dueDeliveries(db: Db, now: string, limit: number): Promise
       "d.next_attempt_at",
       "d.token_id",
       "t.token",
+      "t.web_p256dh",
+      "t.web_auth",
       "t.user_id as device_user_id",
+      "n.kind",
       "n.user_id",
       "n.title",
       "n.body",
@@ -228,6 +234,8 @@ export async function dueDeliveries(db: Db, now: string, limit: number): Promise
     nextAttemptAt: r.next_attempt_at ?? now,
     tokenId: r.token_id,
     token: r.token,
+    ...(r.web_p256dh && r.web_auth ? { web: { p256dh: r.web_p256dh, auth: r.web_auth } } : {}),
+    kind: r.kind,
     moved: r.device_user_id !== r.user_id,
     userId: r.user_id,
     title: r.title,

@@ -1,13 +1,22 @@
-// Where the user's pushes go: device tokens, and a test push through the delivery adapter.
+// Where the user's pushes go: phones' tokens and browsers' subscriptions, and a test push
+// through the delivery adapter.
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import type { OkAnswer, PushTestAnswer } from "../../src/core/contract";
+import type { OkAnswer, PushTestAnswer, WebPushKeyAnswer } from "../../src/core/contract";
 import { type AppContext, isoNow } from "../context";
 import { requireUser } from "../http/auth";
 import { HttpError, notFound } from "../http/errors";
 import { parse } from "../http/validation";
-import { pushTokensOf, removePushToken, savePushToken } from "../repos/pushTokens";
+import { checkEndpoint } from "../push/endpointSafety";
+import { vapidKeys } from "../push/vapid";
+import { WEB_PUSH_NAME } from "../push/webPush";
+import {
+  pushTokensOf,
+  removePushToken,
+  savePushToken,
+  saveWebSubscription,
+} from "../repos/pushTokens";
 
 const TOKEN_MESSAGE = "Tokenul de notificări lipsește.";
 const token = z
@@ -16,21 +25,82 @@ const token = z
   .min(1, { error: TOKEN_MESSAGE })
   .max(4096, { error: TOKEN_MESSAGE });
 
+const SUBSCRIPTION_MESSAGE = "Abonamentul browserului la notificări nu este valid.";
+const ENDPOINT_REFUSED = "Adresa de notificări a browserului nu poate fi folosită.";
+
+/** base64url text that decodes to `bytes` bytes (and, for a public key, an uncompressed point). */
+const base64urlKey = (bytes: number, point = false) =>
+  z
+    .string({ error: SUBSCRIPTION_MESSAGE })
+    .max(200, { error: SUBSCRIPTION_MESSAGE })
+    .regex(/^[A-Za-z0-9_-]+={0,2}$/, { error: SUBSCRIPTION_MESSAGE })
+    .refine(
+      (text) => {
+        const raw = Buffer.from(text, "base64url");
+        return raw.length === bytes && (!point || raw[0] === 4);
+      },
+      { error: SUBSCRIPTION_MESSAGE },
+    );
+
+const webRegisterBody = z.object({
+  platform: z.literal("web"),
+  subscription: z.object(
+    {
+      endpoint: z
+        .string({ error: SUBSCRIPTION_MESSAGE })
+        .min(1, { error: SUBSCRIPTION_MESSAGE })
+        .max(2048, { error: SUBSCRIPTION_MESSAGE }),
+      keys: z.object(
+        { p256dh: base64urlKey(65, true), auth: base64urlKey(16) },
+        { error: SUBSCRIPTION_MESSAGE },
+      ),
+    },
+    { error: SUBSCRIPTION_MESSAGE },
+  ),
+});
+
 const registerBody = z.object({
   token,
   platform: z
     .enum(["android", "ios", "web"], { error: "Platforma nu este cunoscută." })
     .default("android"),
 });
-const unregisterBody = z.object({ token });
+const unregisterBody = z.union([z.object({ token }), z.object({ endpoint: token })], {
+  error: TOKEN_MESSAGE,
+});
 const testBody = z.object({ token: token.optional() });
+
+const isWebRegistration = (body: unknown) =>
+  typeof body === "object" && body !== null && "subscription" in body;
 
 const NO_DEVICE =
   "Telefonul nu este înregistrat pentru notificări. Pornește notificările și încearcă din nou.";
 
 export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get("/push/web-key", async (request) => {
+    await requireUser(ctx, request);
+    const { publicKey } = await vapidKeys(ctx.db, ctx.config, ctx.now);
+    return { publicKey } satisfies WebPushKeyAnswer;
+  });
+
   app.post("/push/register", async (request) => {
     const { user } = await requireUser(ctx, request);
+    if (isWebRegistration(request.body)) {
+      const { subscription } = parse(webRegisterBody, request.body);
+      const check = await checkEndpoint(subscription.endpoint, {
+        allowLoopback: ctx.config.webPush.allowLoopback,
+      });
+      if (!check.ok)
+        throw new HttpError(400, ENDPOINT_REFUSED, "push_endpoint_refused", "subscription");
+      await saveWebSubscription(
+        ctx.db,
+        user.id,
+        subscription.endpoint,
+        subscription.keys,
+        isoNow(ctx),
+      );
+      return { ok: true } satisfies OkAnswer;
+    }
     const body = parse(registerBody, request.body);
     await savePushToken(ctx.db, user.id, body.token, body.platform, isoNow(ctx));
     return { ok: true } satisfies OkAnswer;
@@ -39,7 +109,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post("/push/unregister", async (request) => {
     const { user } = await requireUser(ctx, request);
     const body = parse(unregisterBody, request.body);
-    await removePushToken(ctx.db, user.id, body.token);
+    await removePushToken(ctx.db, user.id, "token" in body ? body.token : body.endpoint);
     return { ok: true } satisfies OkAnswer;
   });
 
@@ -50,9 +120,10 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (devices.length === 0) throw notFound(NO_DEVICE);
     try {
       await ctx.push.send(
-        devices.map((token) => ({
+        devices.map((device) => ({
           userId: user.id,
-          token,
+          token: device.token,
+          ...(device.web ? { web: device.web } : {}),
           title: "Corvana",
           body: "Notificarea de test a ajuns. Așa vei primi alertele și rezumatele.",
           data: { url: "/notificari" },
@@ -69,6 +140,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
         "push_failed",
       );
     }
-    return { via: ctx.push.name, sent: devices.length } satisfies PushTestAnswer;
+    const via = devices.every((d) => d.web) ? WEB_PUSH_NAME : ctx.push.name;
+    return { via, sent: devices.length } satisfies PushTestAnswer;
   });
 }

@@ -57,6 +57,11 @@ export interface OkAnswer {
   ok: true;
 }
 
+/** GET push/web-key: the server's VAPID public key, base64url, for browser subscriptions. */
+export interface WebPushKeyAnswer {
+  publicKey: string;
+}
+
 /** POST push/test. */
 export interface PushTestAnswer {
   /** The delivery adapter's name. */

@@ -1,0 +1,12 @@
+// The decryption side of http_ece, as the test push endpoint uses it.
+declare module "http_ece" {
+  import type { ECDH } from "node:crypto";
+
+  interface DecryptParams {
+    version: "aes128gcm";
+    privateKey: ECDH;
+    authSecret: string;
+  }
+  const ece: { decrypt(buffer: Buffer, params: DecryptParams): Buffer };
+  export default ece;
+}
