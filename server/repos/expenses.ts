@@ -418,7 +418,34 @@ async function categoriesByExpense(
     .groupBy(["i.expense_id", "i.category_id"]);
   if (filter.payer)
     query = query.where((eb) => eb(eb.fn.coalesce("e.paid_by", "e.added_by"), "=", filter.payer!));
-  const rows = await query.execute();
+  return rankCategories(await query.execute(), categories);
+}
+
+/** The same for a page of the list, read by the page's expense ids. */
+async function categoriesOfExpenses(
+  db: Db,
+  expenseIds: readonly string[],
+  categories: ReadonlyMap<string, CategoryRow>,
+): Promise<Map<string, SummaryCategory[]>> {
+  if (expenseIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom("expense_items as i")
+    .select((eb) => [
+      "i.expense_id",
+      "i.category_id",
+      eb.fn.sum<number>("i.line_total_bani").as("total"),
+    ])
+    .where("i.expense_id", "in", [...expenseIds])
+    .where("i.category_id", "is not", null)
+    .groupBy(["i.expense_id", "i.category_id"])
+    .execute();
+  return rankCategories(rows, categories);
+}
+
+function rankCategories(
+  rows: readonly { expense_id: string; category_id: string | null; total: number | string }[],
+  categories: ReadonlyMap<string, CategoryRow>,
+): Map<string, SummaryCategory[]> {
   const grouped = new Map<string, { total: number; first: number; category: SummaryCategory }[]>();
   for (const row of rows) {
     const category = row.category_id ? categories.get(row.category_id) : undefined;
@@ -454,15 +481,11 @@ export interface ExpenseSummaryJson {
   addedBy: UserRefJson;
 }
 
-/** The month's expenses for the filters, newest first, and their total for those filters. */
-export async function listExpenses(
-  db: Db,
-  filter: ExpenseListFilter,
-  categories: ReadonlyMap<string, CategoryRow>,
-): Promise<{ expenses: ExpenseSummaryJson[]; totalBani: number }> {
+/** The month's expenses for the filters, in the list's order: newest first. */
+function monthListQuery(db: Db, filter: ExpenseListFilter) {
   let query = db
     .selectFrom("expenses as e")
-    .select(EXPENSE_SUMMARY_COLUMNS)
+    .select([...EXPENSE_SUMMARY_COLUMNS, "e.created_at"])
     .where("e.space_id", "=", filter.spaceId)
     .where("e.date", ">=", filter.start)
     .where("e.date", "<", filter.end)
@@ -483,13 +506,21 @@ export async function listExpenses(
       ),
     );
   }
-  const rows = await query.execute();
-  const byExpense = await categoriesByExpense(db, filter, categories);
+  return query;
+}
+
+type ListRow = Awaited<ReturnType<ReturnType<typeof monthListQuery>["execute"]>>[number];
+
+async function summariesOf(
+  db: Db,
+  rows: readonly ListRow[],
+  byExpense: ReadonlyMap<string, SummaryCategory[]>,
+): Promise<ExpenseSummaryJson[]> {
   const people = await userRefs(
     db,
     rows.flatMap((r) => [r.added_by, r.paid_by ?? r.added_by]),
   );
-  const expenses = rows.map((row) => {
+  return rows.map((row) => {
     const addedBy = people.get(row.added_by) ?? unknownUser(row.added_by);
     return {
       id: row.id,
@@ -503,10 +534,110 @@ export async function listExpenses(
       addedBy,
     };
   });
+}
+
+/** The month's expenses for the filters, newest first, and their total for those filters. */
+export async function listExpenses(
+  db: Db,
+  filter: ExpenseListFilter,
+  categories: ReadonlyMap<string, CategoryRow>,
+): Promise<{ expenses: ExpenseSummaryJson[]; totalBani: number }> {
+  const rows = await monthListQuery(db, filter).execute();
+  const expenses = await summariesOf(db, rows, await categoriesByExpense(db, filter, categories));
   const totalBani = filter.categoryId
     ? await categoryTotal(db, { ...filter, categoryId: filter.categoryId })
     : rows.reduce((sum, row) => sum + row.total_bani, 0);
   return { expenses, totalBani };
+}
+
+/** Where a page of the list ends: the list's order columns of its last row. */
+export interface ExpenseListKey {
+  date: string;
+  createdAt: string;
+  id: string;
+}
+
+/**
+ * One page of the month's list, after `after` in the list's order. Keyed on the order's own
+ * columns, so expenses saved meanwhile never move a row into a page already read.
+ */
+export async function listExpensePage(
+  db: Db,
+  filter: ExpenseListFilter,
+  categories: ReadonlyMap<string, CategoryRow>,
+  page: { limit: number; after?: ExpenseListKey },
+): Promise<{ expenses: ExpenseSummaryJson[]; next: ExpenseListKey | null }> {
+  let query = monthListQuery(db, filter).limit(page.limit + 1);
+  const after = page.after;
+  if (after)
+    query = query
+      // The date bound alone lets the index seek; the rest orders rows of one date.
+      .where("e.date", "<=", after.date)
+      .where((eb) =>
+        eb.or([
+          eb("e.date", "<", after.date),
+          eb.and([eb("e.date", "=", after.date), eb("e.created_at", "<", after.createdAt)]),
+          eb.and([
+            eb("e.date", "=", after.date),
+            eb("e.created_at", "=", after.createdAt),
+            eb("e.id", ">", after.id),
+          ]),
+        ]),
+      );
+  const found = await query.execute();
+  const rows = found.slice(0, page.limit);
+  const last = rows[rows.length - 1];
+  const expenses = await summariesOf(
+    db,
+    rows,
+    await categoriesOfExpenses(
+      db,
+      rows.map((r) => r.id),
+      categories,
+    ),
+  );
+  return {
+    expenses,
+    next:
+      found.length > page.limit && last
+        ? { date: last.date, createdAt: last.created_at, id: last.id }
+        : null,
+  };
+}
+
+/** The month's total and number of expenses for the filters, as the list's first page shows. */
+export async function expenseListTotals(
+  db: Db,
+  filter: ExpenseListFilter,
+): Promise<{ totalBani: number; count: number }> {
+  let count = db
+    .selectFrom("expenses as e")
+    .select((eb) => [
+      eb.fn.countAll<number>().as("count"),
+      eb.fn.coalesce(eb.fn.sum<number>("e.total_bani"), eb.lit(0)).as("total"),
+    ])
+    .where("e.space_id", "=", filter.spaceId)
+    .where("e.date", ">=", filter.start)
+    .where("e.date", "<", filter.end);
+  if (filter.payer)
+    count = count.where((eb) => eb(eb.fn.coalesce("e.paid_by", "e.added_by"), "=", filter.payer!));
+  if (filter.categoryId) {
+    const categoryId = filter.categoryId;
+    count = count.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom("expense_items as ci")
+          .select("ci.id")
+          .whereRef("ci.expense_id", "=", "e.id")
+          .where("ci.category_id", "=", categoryId),
+      ),
+    );
+  }
+  const row = await count.executeTakeFirstOrThrow();
+  const totalBani = filter.categoryId
+    ? await categoryTotal(db, { ...filter, categoryId: filter.categoryId })
+    : Number(row.total);
+  return { totalBani, count: Number(row.count) };
 }
 
 const unknownUser = (id: string): UserRefJson => ({ id, email: "" });

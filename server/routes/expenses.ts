@@ -2,17 +2,19 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import type {
-  ExpenseAnswer,
-  ExpensesAnswer,
-  ExpenseSaved,
-  OkAnswer,
+import {
+  EXPENSES_PAGE_MAX,
+  type ExpenseAnswer,
+  type ExpensesAnswer,
+  type ExpensesPage,
+  type ExpenseSaved,
+  type OkAnswer,
 } from "../../src/core/contract";
 import { monthInterval } from "../compute/bucharestTime";
 import { type AppContext, isoNow } from "../context";
 import { toLei } from "../db/money";
 import { requireUser } from "../http/auth";
-import { forbidden, notFound } from "../http/errors";
+import { badRequest, forbidden, notFound } from "../http/errors";
 import { resolveSpace } from "../http/space";
 import { parse } from "../http/validation";
 import { IDEMPOTENT } from "../http/idempotency";
@@ -22,43 +24,80 @@ import {
   deleteExpense,
   destinationCategories,
   expenseDetail,
+  expenseListTotals,
   findExpenseInSpace,
   insertExpenseAtDestination,
+  listExpensePage,
   listExpenses,
   replaceExpense,
   resolveDestination,
 } from "../repos/expenses";
 import { acceptedDestination } from "./destinationErrors";
 import { expenseBody, formItems } from "./expenseBodies";
+import { BAD_CURSOR, decodeCursor, encodeCursor } from "./expenseCursor";
+import { EXPENSES_RESPONSE } from "./expenseSchemas";
 import { monthParam, optionalParam } from "./queryParams";
 
 export const EXPENSE_MISSING = "Cheltuiala nu există în acest spațiu.";
 const NOT_YOURS_TO_MOVE = "Doar cine a adăugat cheltuiala o poate muta în alt spațiu.";
 const NOT_YOURS = "Doar cine a adăugat cheltuiala sau un admin al spațiului o poate schimba.";
 
-const listQuery = z.object({ month: monthParam, categoryId: optionalParam, payer: optionalParam });
+const BAD_LIMIT = `Numărul de cheltuieli pe pagină trebuie să fie între 1 și ${EXPENSES_PAGE_MAX}.`;
+const CURSOR_WITHOUT_LIMIT =
+  "Pagina cerută nu este validă: lipsește numărul de cheltuieli pe pagină.";
+
+const listQuery = z.object({
+  month: monthParam,
+  categoryId: optionalParam,
+  payer: optionalParam,
+  limit: z
+    .string()
+    .optional()
+    .refine((l) => l === undefined || /^\d{1,3}$/.test(l), { error: BAD_LIMIT })
+    .transform((l) => (l === undefined ? undefined : Number(l)))
+    .refine((l) => l === undefined || (l >= 1 && l <= EXPENSES_PAGE_MAX), { error: BAD_LIMIT }),
+  cursor: optionalParam,
+});
 
 type ById = { Params: { id: string } };
 
 export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get("/expenses", async (request) => {
+  app.get("/expenses", { schema: { response: EXPENSES_RESPONSE } }, async (request) => {
     const { user } = await requireUser(ctx, request);
     const space = await resolveSpace(ctx, request, user.id);
     const query = parse(listQuery, request.query);
+    const after = query.cursor === undefined ? undefined : decodeCursor(query.cursor);
+    if (query.cursor !== undefined && !after) throw badRequest(BAD_CURSOR, "cursor");
+    if (after && query.limit === undefined) throw badRequest(CURSOR_WITHOUT_LIMIT, "limit");
     const interval = monthInterval(query.month);
     const categories = await listCategories(ctx.db, space.spaceId);
-    const { expenses, totalBani } = await listExpenses(
-      ctx.db,
-      {
-        spaceId: space.spaceId,
-        start: interval.start.toISOString(),
-        end: interval.end.toISOString(),
-        categoryId: query.categoryId,
-        payer: query.payer,
-      },
-      new Map(categories.map((c) => [c.id, c])),
-    );
-    return { month: query.month, monthTotal: toLei(totalBani), expenses } satisfies ExpensesAnswer;
+    const byId = new Map(categories.map((c) => [c.id, c]));
+    const filter = {
+      spaceId: space.spaceId,
+      start: interval.start.toISOString(),
+      end: interval.end.toISOString(),
+      categoryId: query.categoryId,
+      payer: query.payer,
+    };
+    if (query.limit === undefined) {
+      const { expenses, totalBani } = await listExpenses(ctx.db, filter, byId);
+      return {
+        month: query.month,
+        monthTotal: toLei(totalBani),
+        count: expenses.length,
+        expenses,
+      } satisfies ExpensesAnswer;
+    }
+    const [page, totals] = await Promise.all([
+      listExpensePage(ctx.db, filter, byId, { limit: query.limit, after }),
+      after ? undefined : expenseListTotals(ctx.db, filter),
+    ]);
+    return {
+      month: query.month,
+      expenses: page.expenses,
+      nextCursor: page.next ? encodeCursor(page.next) : null,
+      ...(totals ? { monthTotal: toLei(totals.totalBani), count: totals.count } : {}),
+    } satisfies ExpensesPage;
   });
 
   app.post("/expenses", IDEMPOTENT, async (request, reply) => {

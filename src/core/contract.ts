@@ -230,11 +230,27 @@ export interface ExpenseListItem {
   addedBy: UserRef;
 }
 
-/** GET expenses. */
+/** GET expenses without `limit`: the whole month. */
 export interface ExpensesAnswer {
   month: MonthKey;
   monthTotal: number;
+  /** How many expenses the month holds for the filters. */
+  count: number;
   expenses: ExpenseListItem[];
+}
+
+/** Largest page of GET expenses (`limit`). */
+export const EXPENSES_PAGE_MAX = 200;
+
+/** GET expenses with `limit` (and `cursor` after the first page), in the whole list's order. */
+export interface ExpensesPage {
+  month: MonthKey;
+  expenses: ExpenseListItem[];
+  /** Asks for the rows after this page; null on the last page. */
+  nextCursor: string | null;
+  /** The month's total and count for the filters: on the first page only. */
+  monthTotal?: number;
+  count?: number;
 }
 
 export interface ExpenseItem {
