@@ -1,4 +1,4 @@
-// The state of one monthly budget and where the month ends at the current pace.
+// The state of one monthly budget and how its projection sits against it.
 import type { BudgetState, BudgetStatus } from "../../src/core/contract";
 import { toLei } from "../db/money";
 import { percentOf } from "./percent";
@@ -8,14 +8,8 @@ export interface BudgetInput {
   spentBani: number;
   /** Percent of the budget at which the warning comes. */
   warnThreshold: number;
-  daysElapsed: number;
-  daysInMonth: number;
-}
-
-/** Spent so far ÷ days elapsed × days in the month; what was spent when no day has begun. */
-export function projectBani(spentBani: number, daysElapsed: number, daysInMonth: number): number {
-  if (daysElapsed <= 0) return spentBani;
-  return Math.round((spentBani * daysInMonth) / daysElapsed);
+  /** Where the month ends at the current pace (compute/projection.ts). */
+  projectedBani: number;
 }
 
 function stateOf(spent: number, amount: number, warnThreshold: number): BudgetState {
@@ -26,7 +20,7 @@ function stateOf(spent: number, amount: number, warnThreshold: number): BudgetSt
 
 export function budgetStatus(input: BudgetInput): BudgetStatus {
   const { amountBani: amount, spentBani: spent, warnThreshold } = input;
-  const projected = projectBani(spent, input.daysElapsed, input.daysInMonth);
+  const projected = input.projectedBani;
   const state = stateOf(spent, amount, warnThreshold);
   const exactPercent = amount > 0 ? (spent * 100) / amount : spent > 0 ? 100 : 0;
   return {

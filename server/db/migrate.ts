@@ -10,6 +10,7 @@ import * as failedAttempts from "./migrations/004_failed_attempts";
 import * as idempotencyKeys from "./migrations/005_idempotency_keys";
 import * as notifications from "./migrations/006_notifications";
 import * as settlements from "./migrations/007_settlements";
+import * as recurring from "./migrations/010_recurring";
 import * as webPush from "./migrations/011_web_push";
 
 const MIGRATIONS: Record<string, Migration> = {
@@ -20,6 +21,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "005_idempotency_keys": idempotencyKeys,
   "006_notifications": notifications,
   "007_settlements": settlements,
+  "010_recurring": recurring,
   "011_web_push": webPush,
 };
 

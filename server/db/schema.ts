@@ -176,6 +176,40 @@ export interface ExpensesTable {
   total_bani: number;
   created_at: string;
   updated_at: string;
+  /** The monthly rule the expense belongs to, if any. */
+  recurring_id: ColumnType<string | null, string | null | undefined, string | null>;
+  /** 1 when the server added it as a rule's occurrence. */
+  auto_added: Flag;
+}
+
+/** A monthly expense the server adds by itself. */
+export interface RecurringExpensesTable {
+  id: string;
+  space_id: string;
+  added_by: string;
+  /** Absent when the author pays. */
+  paid_by: string | null;
+  merchant_name: string | null;
+  note: string | null;
+  currency: string;
+  /** 1 to 31; past a month's end the occurrence falls on its last day. */
+  day: number;
+  /** The month of the expense it was made from ("2027-01"). */
+  first_month: string;
+  /** JSON text of `RecurringItem[]`. */
+  items: string;
+  total_bani: number;
+  created_at: string;
+  updated_at: string;
+  stopped_at: string | null;
+  stop_reason: string | null;
+}
+
+/** A rule's month whose occurrence was added. */
+export interface RecurringOccurrencesTable {
+  recurring_id: string;
+  month: string;
+  created_at: string;
 }
 
 export interface ExpenseItemsTable {
@@ -298,6 +332,8 @@ export interface Database {
   notifications: NotificationsTable;
   push_deliveries: PushDeliveriesTable;
   server_keys: ServerKeysTable;
+  recurring_expenses: RecurringExpensesTable;
+  recurring_occurrences: RecurringOccurrencesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,9 +1,12 @@
-// The timers: each scheduled kind at its Bucharest time, retries every minute, and a catch-up
-// at start for what fell due while the server was down.
+// The timers: each scheduled kind at its Bucharest time, the monthly rules' occurrences at
+// 06:00, retries every minute, and a catch-up at start for what fell due while the server was
+// down.
 import { Cron } from "croner";
 
 import { APP_TIME_ZONE } from "../compute/bucharestTime";
 import { SCHEDULE } from "../notifications/schedule";
+import { ADD_HOUR } from "../compute/recurringDates";
+import { addDueOccurrences } from "../recurring/occurrences";
 import { deliverDue } from "./delivery";
 import { errorText, type NotifierDeps } from "./deps";
 import { runDue } from "./scheduled";
@@ -25,6 +28,10 @@ export function startScheduler(deps: NotifierDeps): Scheduler {
   const retry = async () => {
     await deliverDue(deps);
   };
+  const occurrences = async () => {
+    const report = await addDueOccurrences(deps, deps.now());
+    if (report.added > 0) await deliverDue(deps);
+  };
   const running = new Set<Promise<void>>();
   const safely = (job: () => Promise<void>) => () => {
     const work = job()
@@ -36,8 +43,12 @@ export function startScheduler(deps: NotifierDeps): Scheduler {
   const jobs = [
     ...SCHEDULE.map((entry) => new Cron(entry.pattern, options, safely(run))),
     new Cron("* * * * *", options, safely(retry)),
+    new Cron(`0 ${ADD_HOUR} * * *`, options, safely(occurrences)),
   ];
-  void safely(run)();
+  void safely(async () => {
+    await occurrences();
+    await run();
+  })();
   return {
     async stop() {
       for (const job of jobs) job.stop();

@@ -1,6 +1,6 @@
 // A space's monthly budgets: one global (no category) and any number per category.
 import type { MonthKey } from "../../src/core/dates";
-import { daysElapsed, daysInMonth, monthInterval } from "../compute/bucharestTime";
+import { monthInterval } from "../compute/bucharestTime";
 import type { CategorySum } from "../compute/breakdown";
 import type { BudgetStatus } from "../../src/core/contract";
 import { budgetStatus } from "../compute/budgetStatus";
@@ -8,6 +8,7 @@ import type { Db } from "../db/database";
 import { newId } from "../db/ids";
 import { toLei } from "../db/money";
 import { categoryTotals, totalBani } from "./insights";
+import { monthProjector } from "./projectionFigures";
 
 export interface BudgetRecord {
   id: string;
@@ -146,7 +147,7 @@ export interface BudgetJson {
 
 /**
  * Every budget of the space with its state in `month`: the global one against all spending,
- * a category one against that category's items, the projection at the pace up to `now`.
+ * a category one against that category's items, each projected as of `now`.
  */
 export async function budgetsWithStatus(
   db: Db,
@@ -160,7 +161,7 @@ export async function budgetsWithStatus(
   if (budgets.length === 0) return [];
   const { total, byCategory } = spending ?? (await monthSpending(db, spaceId, month));
   const spentIn = new Map(byCategory.map((c) => [c.categoryId, c.totalBani]));
-  const days = { daysElapsed: daysElapsed(month, now), daysInMonth: daysInMonth(month) };
+  const projected = await monthProjector(db, spaceId, month, now, byCategory);
   return budgets.map((b) => ({
     id: b.id,
     categoryId: b.categoryId,
@@ -172,7 +173,7 @@ export async function budgetsWithStatus(
       amountBani: b.amountBani,
       spentBani: b.categoryId === null ? total : (spentIn.get(b.categoryId) ?? 0),
       warnThreshold: b.warnThreshold,
-      ...days,
+      projectedBani: projected(b.categoryId ?? undefined),
     }),
   }));
 }

@@ -257,6 +257,7 @@ export async function expenseDetail(db: Db, id: string, membership: Membership, 
       "e.currency",
       "e.raw_text",
       "e.added_by",
+      "e.recurring_id",
       "adder.name as adder_name",
       "adder.email as adder_email",
       "payer.id as payer_id",
@@ -331,6 +332,7 @@ export async function expenseDetail(db: Db, id: string, membership: Membership, 
     rawOcrText: row.raw_text,
     imageUrl: Number(row.images ?? 0) > 0 ? `/api/mobile/expenses/${row.id}/image` : null,
     canEdit: canEditExpense(row, membership, userId),
+    recurringId: row.recurring_id,
   };
 }
 
@@ -378,6 +380,7 @@ export const EXPENSE_SUMMARY_COLUMNS = [
   "e.source",
   "e.added_by",
   "e.paid_by",
+  "e.recurring_id",
 ] as const;
 
 export interface PayerFilter {
@@ -479,6 +482,7 @@ export interface ExpenseSummaryJson {
   source: "receipt" | "manual";
   paidBy: UserRefJson;
   addedBy: UserRefJson;
+  recurringId: string | null;
 }
 
 /** The month's expenses for the filters, in the list's order: newest first. */
@@ -532,6 +536,7 @@ async function summariesOf(
       source: row.source,
       paidBy: row.paid_by ? (people.get(row.paid_by) ?? addedBy) : addedBy,
       addedBy,
+      recurringId: row.recurring_id,
     };
   });
 }

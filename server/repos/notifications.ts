@@ -47,7 +47,10 @@ export async function spaceMembersWantingAlerts(db: Db, spaceId: string): Promis
   return rows.map((r) => r.id);
 }
 
-/** Everyone who added an expense in the interval (when it was added, not the day it names). */
+/**
+ * Everyone who added an expense in the interval (when it was added, not the day it names); a
+ * monthly rule's occurrence is nobody's doing that day.
+ */
 export async function addedExpensesIn(db: Db, interval: Interval): Promise<Set<string>> {
   const rows = await db
     .selectFrom("expenses")
@@ -55,6 +58,7 @@ export async function addedExpensesIn(db: Db, interval: Interval): Promise<Set<s
     .distinct()
     .where("created_at", ">=", interval.start.toISOString())
     .where("created_at", "<", interval.end.toISOString())
+    .where("auto_added", "=", flag(false))
     .execute();
   return new Set(rows.map((r) => r.added_by));
 }

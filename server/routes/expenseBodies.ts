@@ -10,7 +10,12 @@ import { type ItemInput, SIMPLE_ITEM_NAME } from "../repos/expenses";
 const MAX_LEI = EXPENSE_LIMITS.maxLei;
 const MAX_ITEMS = EXPENSE_LIMITS.maxItems;
 
-const optionalText = (max: number, message: string, control: string, lines: Lines = "single") =>
+export const optionalText = (
+  max: number,
+  message: string,
+  control: string,
+  lines: Lines = "single",
+) =>
   z
     .string({ error: message })
     .max(max * 4, { error: message })
@@ -90,6 +95,12 @@ const common = {
   ...destination,
 };
 
+/** The form's switch "Se repetă lunar"; only a new expense reads it. */
+const repeatMonthly = z
+  .boolean({ error: "„Se repetă lunar” trebuie să fie da sau nu." })
+  .nullish()
+  .transform((x) => x === true);
+
 const formItem = z.object({
   name: itemName,
   quantity,
@@ -118,6 +129,7 @@ export const expenseBody = z.discriminatedUnion(
       ),
       amount: positiveLei("Introdu o sumă."),
       categoryId: id("Alege o categorie."),
+      repeatMonthly,
     }),
     z.object({
       mode: z.literal("detailed"),
@@ -129,6 +141,7 @@ export const expenseBody = z.discriminatedUnion(
         "multi",
       ),
       items: items(formItem),
+      repeatMonthly,
     }),
   ],
   { error: "Alege cum introduci cheltuiala: simplu sau pe produse." },

@@ -33,6 +33,7 @@ import {
   resolveDestination,
 } from "../repos/expenses";
 import { acceptedDestination } from "./destinationErrors";
+import { ruleFromExpense } from "./recurring";
 import { expenseBody, formItems } from "./expenseBodies";
 import { BAD_CURSOR, decodeCursor, encodeCursor } from "./expenseCursor";
 import { EXPENSES_RESPONSE } from "./expenseSchemas";
@@ -107,17 +108,18 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const body = parse(expenseBody, request.body);
     const at = isoNow(ctx);
     const items = formItems(body);
-    const { id, destination } = await ctx.db
-      .transaction()
-      .execute(async (trx) =>
-        acceptedDestination(
-          await insertExpenseAtDestination(trx, user.id, { ...body, items, source: "manual" }, at),
-        ),
+    const { id, destination, recurringId } = await ctx.db.transaction().execute(async (trx) => {
+      const saved = acceptedDestination(
+        await insertExpenseAtDestination(trx, user.id, { ...body, items, source: "manual" }, at),
       );
+      if (!body.repeatMonthly) return { ...saved, recurringId: undefined };
+      return { ...saved, recurringId: await ruleFromExpense(trx, saved, user.id, body, items, at) };
+    });
     ctx.notifier.checkBudgets(destination.spaceId);
     return reply.status(201).send({
       id,
       expense: await expenseDetail(ctx.db, id, destination.membership, user.id),
+      ...(recurringId ? { recurringId } : {}),
     } satisfies ExpenseSaved);
   });
 

@@ -13,6 +13,7 @@ import { registerExportRoutes } from "./exportCsv";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerReceiptRoutes } from "./receipts";
+import { registerRecurringRoutes } from "./recurring";
 import { registerScanSampleRoutes } from "./scanSamples";
 import { registerSettlementRoutes } from "./settlements";
 import { registerShoppingRoutes } from "./shopping";
@@ -36,4 +37,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: AppContext): void {
   registerAnalyticsRoutes(app, ctx);
   registerWidgetRoutes(app, ctx);
   registerExportRoutes(app, ctx);
+  registerRecurringRoutes(app, ctx);
 }

@@ -228,6 +228,8 @@ export interface ExpenseListItem {
   source: ExpenseSource;
   paidBy: UserRef;
   addedBy: UserRef;
+  /** The monthly rule the expense belongs to; null for none. */
+  recurringId: string | null;
 }
 
 /** GET expenses without `limit`: the whole month. */
@@ -282,6 +284,8 @@ export interface ExpenseDetail {
   /** A path on the server; null without a stored receipt picture. */
   imageUrl: string | null;
   canEdit: boolean;
+  /** The monthly rule the expense belongs to; null for none. */
+  recurringId: string | null;
 }
 
 /** GET expenses/:id. */
@@ -293,6 +297,8 @@ export interface ExpenseAnswer {
 export interface ExpenseSaved {
   id: string;
   expense?: ExpenseDetail;
+  /** The monthly rule made from the expense, when it was saved with `repeatMonthly`. */
+  recurringId?: string;
 }
 
 /** What a saved receipt did to the shopping list: the names ticked and those left. */
@@ -570,6 +576,8 @@ interface ExpenseBodyCommon {
   spaceId: string | null;
   /** Null when the adding member paid. */
   paidById: string | null;
+  /** New expenses only: the server adds it again on the same day of every month. */
+  repeatMonthly?: boolean;
 }
 
 /** POST expenses and PUT expenses/:id: what the expense form sends. */
@@ -587,3 +595,44 @@ export const EXPENSE_LIMITS = {
   noteLength: 500,
   itemNameLength: 200,
 } as const;
+
+// ---- Monthly expenses ---------------------------------------------------------------------
+
+/** A rule that adds an expense to its space on one day of every month. */
+export interface RecurringExpense {
+  id: string;
+  amount: number;
+  /** The one with the largest share first. */
+  categories: Category[];
+  merchantName: string | null;
+  note: string | null;
+  /** Day of the month, 1 to 31; a shorter month gets it on its last day. */
+  day: number;
+  /** ISO date-time of the next occurrence still to be added. */
+  nextDate: string;
+  paidBy: UserRef;
+  addedBy: UserRef;
+  /** Its author or an admin of the space may change or stop it. */
+  canEdit: boolean;
+}
+
+/** GET recurring: the active space's running rules, by next date. */
+export interface RecurringAnswer {
+  recurring: RecurringExpense[];
+}
+
+/** PUT recurring/:id: what changes for the occurrences still to come. */
+export interface RecurringChange {
+  amount?: number;
+  day?: number;
+  merchantName?: string;
+  note?: string;
+  categoryId?: string;
+}
+
+/** PUT recurring/:id. */
+export interface RecurringSaved {
+  recurring: RecurringExpense;
+}
+
+export const RECURRING_DAY = { min: 1, max: 31 } as const;

@@ -1,6 +1,4 @@
-import { budgetStatus, projectBani } from "../budgetStatus";
-
-const december = { daysInMonth: 31 };
+import { budgetStatus } from "../budgetStatus";
 
 describe("budgetStatus", () => {
   test.each([
@@ -16,8 +14,7 @@ describe("budgetStatus", () => {
       amountBani: 100_000,
       spentBani,
       warnThreshold,
-      daysElapsed: 31,
-      ...december,
+      projectedBani: spentBani,
     });
     expect(status.state).toBe(state);
   });
@@ -27,8 +24,7 @@ describe("budgetStatus", () => {
       amountBani: 50_000,
       spentBani: 60_050,
       warnThreshold: 80,
-      daysElapsed: 31,
-      ...december,
+      projectedBani: 60_050,
     });
     expect(status).toEqual({
       state: "over",
@@ -50,21 +46,18 @@ describe("budgetStatus", () => {
       amountBani: 100_000,
       spentBani: 79_990,
       warnThreshold: 80,
-      daysElapsed: 31,
-      ...december,
+      projectedBani: 79_990,
     });
     expect(status.percentUsed).toBe(79);
     expect(status.state).toBe("ok");
   });
 
-  test("early in the month the pace projects the whole month", () => {
-    // 2 days, 300 lei: 150 lei a day for 31 days.
+  test("a projection past the budget", () => {
     const status = budgetStatus({
       amountBani: 300_000,
       spentBani: 30_000,
       warnThreshold: 80,
-      daysElapsed: 2,
-      ...december,
+      projectedBani: 465_000,
     });
     expect(status.state).toBe("ok");
     expect(status.projectedTotal).toBe(4650);
@@ -79,8 +72,7 @@ describe("budgetStatus", () => {
       amountBani: 300_000,
       spentBani: 30_000,
       warnThreshold: 80,
-      daysElapsed: 15,
-      daysInMonth: 30,
+      projectedBani: 60_000,
     });
     expect(status).toMatchObject({
       projectedOver: false,
@@ -88,16 +80,5 @@ describe("budgetStatus", () => {
       projectedOverBy: 0,
       projectionBarPercent: 20,
     });
-  });
-});
-
-describe("projectBani", () => {
-  test.each([
-    ["no day begun yet", 5_000, 0, 30, 5_000],
-    ["first day", 1_000, 1, 31, 31_000],
-    ["rounded once to a ban", 1_000, 3, 31, 10_333],
-    ["month over", 12_345, 30, 30, 12_345],
-  ])("%s", (_, spent, elapsed, days, projected) => {
-    expect(projectBani(spent, elapsed, days)).toBe(projected);
   });
 });

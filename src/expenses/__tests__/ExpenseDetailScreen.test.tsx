@@ -54,6 +54,7 @@ function expense(changes: Partial<ExpenseDetail>): ExpenseDetail {
     rawOcrText: null,
     imageUrl: null,
     canEdit: true,
+    recurringId: null,
     ...changes,
   };
 }

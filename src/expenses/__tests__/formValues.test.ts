@@ -180,6 +180,7 @@ const expense = (changes: Partial<ExpenseDetail>): ExpenseDetail => ({
   rawOcrText: null,
   imageUrl: null,
   canEdit: true,
+  recurringId: null,
   ...changes,
 });
 

@@ -1,0 +1,209 @@
+import { depsOf, outbox, setPrefs, withDevice } from "../../notifier/__tests__/helpers";
+import { runDue } from "../../notifier/scheduled";
+import { categoryIds, sharedSpace, simpleExpense } from "../../testing/fixtures";
+import { startTestApp, type TestApp, type TestUser } from "../../testing/testApp";
+import { freshDatabaseConfig } from "../../testing/testDatabase";
+import { addDueOccurrences } from "../occurrences";
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startTestApp();
+  t.clock.now = new Date("2026-12-15T10:00:00.000Z");
+});
+afterEach(() => t.close());
+
+async function monthly(
+  app: TestApp,
+  user: TestUser,
+  category: string,
+  extra: Record<string, unknown> = {},
+) {
+  const cats = await categoryIds(app, user, extra.spaceId as string | undefined);
+  const answer = await app.call("POST", "expenses", {
+    token: user.token,
+    body: simpleExpense(cats[category]!, { repeatMonthly: true, ...extra }),
+  });
+  expect(answer.status).toBe(201);
+  await app.app.corvana.notifier.settled();
+  return answer.body.recurringId as string;
+}
+
+const runAt = (app: TestApp, at: string) => {
+  app.clock.now = new Date(at);
+  return addDueOccurrences(depsOf(app), new Date(at));
+};
+
+async function monthExpenses(app: TestApp, user: TestUser, month: string, space?: string) {
+  const answer = await app.call("GET", `expenses?month=${month}`, { token: user.token, space });
+  return answer.body.expenses as any[];
+}
+
+describe("occurrences of a monthly expense", () => {
+  test("added once at 06:00 on its day, however often the same moment runs", async () => {
+    const ana = await t.register();
+    const rule = await monthly(t, ana, "Locuință", {
+      amount: 2175,
+      note: "Chirie",
+      date: "2026-12-05T10:00:00.000Z",
+    });
+    expect((await runAt(t, "2027-01-05T03:59:00.000Z")).added).toBe(0);
+    const reports = await Promise.all([
+      runAt(t, "2027-01-05T04:00:00.000Z"),
+      runAt(t, "2027-01-05T04:00:00.000Z"),
+    ]);
+    await runAt(t, "2027-01-05T04:00:00.000Z");
+    expect(reports.map((r) => r.added).sort()).toEqual([0, 1]);
+    expect(await monthExpenses(t, ana, "2027-01")).toEqual([
+      expect.objectContaining({
+        note: "Chirie",
+        totalAmount: 2175,
+        date: "2027-01-05T10:00:00.000Z",
+        source: "manual",
+        recurringId: rule,
+        addedBy: expect.objectContaining({ id: ana.id }),
+      }),
+    ]);
+  });
+
+  test("two instances over one database add it once", async () => {
+    const config = await freshDatabaseConfig({ shared: true });
+    const first = await startTestApp({ config });
+    const second = await startTestApp({ config });
+    try {
+      first.clock.now = new Date("2026-12-15T10:00:00.000Z");
+      const ana = await first.register();
+      for (const day of [1, 2, 3, 4, 5])
+        await monthly(first, ana, "Abonamente", {
+          date: `2026-12-0${day}T10:00:00.000Z`,
+          amount: day,
+        });
+      const at = "2027-01-06T04:00:00.000Z";
+      const reports = await Promise.all([runAt(first, at), runAt(second, at)]);
+      expect(reports[0]!.added + reports[1]!.added).toBe(5);
+      const added = await monthExpenses(second, ana, "2027-01");
+      expect(added.map((e) => e.totalAmount).sort()).toEqual([1, 2, 3, 4, 5]);
+    } finally {
+      await first.close();
+      await second.close();
+    }
+  });
+
+  test("a start after days off adds what it missed in the last 31 days, each on its own date", async () => {
+    const ana = await t.register();
+    for (const [day, amount] of [
+      [5, 50],
+      [20, 200],
+      [31, 310],
+    ] as const)
+      await monthly(t, ana, "Abonamente", {
+        date: `2026-12-${String(day).padStart(2, "0")}T10:00:00.000Z`,
+        amount,
+      });
+    // December's 20th and 31st came after the rules were made, while the server was up.
+    await runAt(t, "2027-01-01T08:00:00.000Z");
+    // Off from the 1st to the 25th of January.
+    const report = await runAt(t, "2027-01-25T08:00:00.000Z");
+    expect(report.added).toBe(2);
+    await runAt(t, "2027-01-25T08:00:00.000Z");
+    const january = await monthExpenses(t, ana, "2027-01");
+    expect(january.map((e) => [e.totalAmount, e.date])).toEqual([
+      [200, "2027-01-20T10:00:00.000Z"],
+      [50, "2027-01-05T10:00:00.000Z"],
+    ]);
+    // Off until the 10th of March: the window reaches back to the 7th of February, so February's
+    // 5th is too old; its 20th, its last day (for the 31st) and March's 5th are added.
+    const march = await runAt(t, "2027-03-10T08:00:00.000Z");
+    expect(march.added).toBe(3);
+    const february = await monthExpenses(t, ana, "2027-02");
+    expect(february.map((e) => [e.totalAmount, e.date])).toEqual([
+      [310, "2027-02-28T10:00:00.000Z"],
+      [200, "2027-02-20T10:00:00.000Z"],
+    ]);
+    expect((await monthExpenses(t, ana, "2027-03")).map((e) => e.totalAmount)).toEqual([50]);
+  });
+
+  test("an occurrence someone deleted does not come back", async () => {
+    const ana = await t.register();
+    await monthly(t, ana, "Utilități", { date: "2026-12-05T10:00:00.000Z" });
+    await runAt(t, "2027-01-05T05:00:00.000Z");
+    const [added] = await monthExpenses(t, ana, "2027-01");
+    expect((await t.call("DELETE", `expenses/${added.id}`, { token: ana.token })).status).toBe(200);
+    await runAt(t, "2027-01-06T05:00:00.000Z");
+    expect(await monthExpenses(t, ana, "2027-01")).toEqual([]);
+  });
+
+  test("a stopped rule adds nothing more", async () => {
+    const ana = await t.register();
+    const rule = await monthly(t, ana, "Utilități", { date: "2026-12-05T10:00:00.000Z" });
+    await t.call("DELETE", `recurring/${rule}`, { token: ana.token });
+    expect((await runAt(t, "2027-01-05T05:00:00.000Z")).added).toBe(0);
+  });
+});
+
+describe("rules that can no longer run", () => {
+  test.each(["author", "payer"] as const)(
+    "a rule whose %s left the space stops with a log line and adds nothing",
+    async (who) => {
+      const [admin, bogdan] = [await t.register("Admin"), await t.register("Bogdan")];
+      const space = await sharedSpace(t, admin, bogdan);
+      const rule =
+        who === "author"
+          ? await monthly(t, bogdan, "Utilități", { spaceId: space })
+          : await monthly(t, admin, "Utilități", { spaceId: space, paidById: bogdan.id });
+      expect((await t.call("POST", `spaces/${space}/leave`, { token: bogdan.token })).status).toBe(
+        200,
+      );
+      const deps = depsOf(t);
+      t.clock.now = new Date("2027-01-10T10:00:00.000Z");
+      const report = await addDueOccurrences(deps, t.clock.now);
+      expect(report).toEqual({ added: 0, stopped: 1 });
+      expect(deps.lines).toContainEqual({
+        level: "info",
+        details: { recurringId: rule, spaceId: space, reason: `${who}_left` },
+        message: "recurring expense stopped",
+      });
+      expect(await monthExpenses(t, admin, "2027-01", space)).toEqual([]);
+      expect(
+        (await t.call("GET", "recurring", { token: admin.token, space })).body.recurring,
+      ).toEqual([]);
+    },
+  );
+
+  test("a rule whose category is gone stops", async () => {
+    const ana = await t.register();
+    const cats = await categoryIds(t, ana);
+    const rule = await monthly(t, ana, "Abonamente", { date: "2026-12-05T10:00:00.000Z" });
+    await t.app.corvana.db.deleteFrom("categories").where("id", "=", cats["Abonamente"]!).execute();
+    const deps = depsOf(t);
+    expect(await addDueOccurrences(deps, new Date("2027-01-05T05:00:00.000Z"))).toEqual({
+      added: 0,
+      stopped: 1,
+    });
+    expect(deps.lines[0]).toMatchObject({
+      details: { recurringId: rule, reason: "category_gone" },
+    });
+  });
+});
+
+describe("what follows an occurrence", () => {
+  test("budget alerts come as after any expense; the evening reminder still asks", async () => {
+    const ana = await t.register("Ana");
+    await withDevice(t, ana);
+    await setPrefs(t, ana, {});
+    await t.call("PUT", "budgets", {
+      token: ana.token,
+      body: { categoryId: null, amount: 1000, warnThreshold: 80 },
+    });
+    await monthly(t, ana, "Locuință", { amount: 900, date: "2026-12-05T10:00:00.000Z" });
+    const before = (await outbox(t)).length;
+
+    await runAt(t, "2027-01-05T04:30:00.000Z");
+    await runDue(depsOf(t), t.clock.now);
+    const alerts = (await outbox(t)).slice(before).filter((m) => m.data.url === "/bugete");
+    expect(alerts).toHaveLength(1);
+
+    t.clock.now = new Date("2027-01-05T18:30:00.000Z");
+    await runDue(depsOf(t), t.clock.now);
+    expect((await outbox(t)).map((m) => m.title)).toContain("Ai cheltuit ceva azi?");
+  });
+});
