@@ -38,8 +38,18 @@ const expenseListItem = {
     source: { type: "string" },
     paidBy: userRef,
     addedBy: userRef,
+    recurringId: nullableText,
   },
-  required: ["id", "merchantName", "note", "categories", "date", "totalAmount", "source"],
+  required: [
+    "id",
+    "merchantName",
+    "note",
+    "categories",
+    "date",
+    "totalAmount",
+    "source",
+    "recurringId",
+  ],
 } as const;
 
 /** GET expenses, whole month or one page. */
