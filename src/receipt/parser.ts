@@ -155,7 +155,8 @@ const SLASH_SEVEN = /(^|\s)\/(\d)/g;
 const TOTAL_LOOK_AHEAD = 3;
 const PAID = /\bPLATIT\b/;
 const PAYMENT = /^\s*(CARD|NUMERAR|CASH|TICHETE?|VOUCHER)\b/;
-const CHANGE = /^\s*REST\b/;
+/** The change given back, also printed under the cash payment as "NUMERAR REST". */
+const CHANGE = /\bREST\b/;
 
 const QTY_PRICE_TAIL = /\d+(?:[.,:]\d+)?\s*[A-Za-z]{0,5}\.?\s*[xX*×]\s*\d.*/;
 const STARS = /\*+/g;
@@ -172,6 +173,26 @@ const DIGIT_START = /^\d/;
 const THREE_LETTERS = /[A-Za-zĂÂÎȘȚăâîșț]{3}/;
 
 const SUBTOTAL_START = /^\s*SUBTOT/;
+
+/** An amount read with a space after its decimal sign: "11, 49". */
+const SPLIT_AMOUNT = /(\d[.,])\s+(\d{2})(?![\d.,])/g;
+/** The quantity printed alone on a line, its unit and price on the next ("2" then "BUC x 6,19"). */
+const QTY_ALONE = /^\d{1,4}(?:[.,:]\d{1,3})?$/;
+const UNIT_TIMES_START = /^[A-Za-z]{1,5}\.?\s*[xX*×]\s*\d/;
+/** An amount with a stray character after it where the VAT letter was: "9,988", "14:988", "5,00 8", "6,30 &". */
+const STRAY_VAT = /^(.*?)(\d{1,3}(?:[.\s]\d{3})*)[.,:](\d{2})(?:\s?\d|\s+[^\sA-Za-z])$/;
+/** A discount whose VAT letter was read as a digit after the minus: "2,41-8". */
+const DISCOUNT_STRAY_VAT = /(\d[.,]\d{2})\s?-\s?\d$/;
+/** Cents that a weighed line's rounding may leave between quantity × price and the amount. */
+const LINE_ROUNDING = 0.011;
+/** A line holding only a negative amount, with or without its VAT letter. */
+const LONE_NEGATIVE =
+  /^\s*(?:-\s?(\d{1,4}[.,]\d{2})|(\d{1,4}[.,]\d{2})\s?-)(?:\s*[A-Z])?\s*$/;
+/** An amount followed by a VAT group letter at the end: the shape of a product line. */
+const PRODUCT_END = /\d[.,]\d{2}\s+[A-E]$/;
+/** Till words that never stand on a product line, even one shaped like a product. */
+const HARD_NOISE =
+  /\b(?:TOTAL|SUBTOTAL|REST|NUMERAR|CASH|PUNGA|BON FISCAL|NR\.? BON|COD FISCAL|CIF|C\.?U\.?I)\b|^\s*(?:TOTA|COTA)\b/;
 
 /** TOTAL_WORD, after the cheap check for the letters it cannot match without. */
 function isTotalWord(n: string): boolean {
@@ -451,7 +472,7 @@ function totalOf({ raw: lines, norm: normalised }: Lines): number | undefined {
   let paid = 0;
   for (let i = 0; i < lines.length; i++) {
     const n = normalised[i]!;
-    const sign = PAYMENT.test(n) ? 1 : CHANGE.test(n) ? -1 : 0;
+    const sign = CHANGE.test(n) ? -1 : PAYMENT.test(n) ? 1 : 0;
     if (sign === 0) continue;
     const amounts = amountsOf(lines[i]!);
     if (amounts.length > 0) paid += sign * lastAmount(amounts);
@@ -468,6 +489,8 @@ function itemsOf({ raw: lines, norm }: Lines): ParsedItem[] {
   let pendingName: string | undefined;
   let pendingNorm = "";
   let pendingQty: string | undefined;
+  /** Index of the line that made the last item: a lone negative amount right below is its discount. */
+  let madeAt = -2;
 
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]!;
@@ -480,13 +503,21 @@ function itemsOf({ raw: lines, norm }: Lines): ParsedItem[] {
     if (isTotalWord(n) || SUBTOTAL_START.test(n)) break;
 
     const discount = line.includes("-") ? DISCOUNT_AMOUNT.exec(line) : null;
-    const isDiscount = discount !== null && (DISCOUNT_WORD.test(n) || DISCOUNT_CONTEXT.test(n));
+    // A loyalty card's discount often prints only the negative amount under the product.
+    const loneNegative = discount !== null && madeAt === i - 1 && LONE_NEGATIVE.test(line);
+    const isDiscount =
+      discount !== null &&
+      (DISCOUNT_WORD.test(n) || DISCOUNT_CONTEXT.test(n) || loneNegative);
     const columnar = isDiscount ? undefined : columnarItemOf(line);
+    const nameBelow = isDiscount || columnar ? undefined : nameBelowQuantity(line, next, pendingName);
     if (isDiscount) {
       applyDiscount(items[items.length - 1], parseMoney((discount[1] ?? discount[2])!));
     } else if (columnar) {
       made = columnar;
-    } else if (isNoise(n)) {
+    } else if (nameBelow) {
+      made = nameBelow;
+      i++;
+    } else if (isNoise(n) && !looksLikeProduct(line, n)) {
       // Not an item, and it breaks any item in progress.
     } else {
       const price = PRICE_LINE.exec(line);
@@ -545,13 +576,57 @@ function itemsOf({ raw: lines, norm }: Lines): ParsedItem[] {
       }
     }
 
-    if (made) items.push(made);
+    if (made) {
+      items.push(made);
+      madeAt = i;
+    }
     if (clear) {
       pendingName = undefined;
       pendingQty = undefined;
     }
   }
   return items;
+}
+
+/**
+ * A product line whose name holds a till word or a percentage like a VAT rate ("PAINE DE CASA",
+ * "BERE 5%"): a name, an amount and a VAT letter, and none of the words that never name a product.
+ */
+export function looksLikeProduct(line: string, n: string): boolean {
+  if (!PRODUCT_END.test(line) || HARD_NOISE.test(n) || VAT_WORD.test(n)) return false;
+  const m = NAME_PRICE_LINE.exec(line);
+  return m !== null && cleanItemName(m[1]!) !== undefined;
+}
+
+/**
+ * The amount printed on the quantity line and the name on the line below ("2 BUC x 5,99 11,98 A",
+ * then "CAFEA"): with no name pending above, an amount that is quantity × unit price and a next
+ * line of text alone, that line names the item.
+ */
+function nameBelowQuantity(
+  line: string,
+  next: string,
+  pendingName: string | undefined,
+): ParsedItem | undefined {
+  if (pendingName !== undefined || !hasTimesSign(line)) return undefined;
+  const m = NAME_PRICE_LINE.exec(line);
+  if (!m || cleanItemName(m[1]!) !== undefined) return undefined;
+  const qp = QTY_PRICE.exec(m[1]!);
+  const amount = parseMoney(m[2]!);
+  if (!qp || !(amount > 0) || !qtyGives(qp, amount)) return undefined;
+  const nextNorm = normalizeName(next);
+  if (
+    !THREE_LETTERS.test(next) ||
+    NAME_PRICE_LINE.test(next) ||
+    PRICE_LINE.test(next) ||
+    isTotalWord(nextNorm) ||
+    SUBTOTAL_START.test(nextNorm) ||
+    isNoise(nextNorm) ||
+    (hasTimesSign(next) && QTY_PRICE.test(next))
+  ) {
+    return undefined;
+  }
+  return makeItem(next, amount, line);
 }
 
 /** A discount printed below an item lowers its total, unless it would leave nothing to pay. */
@@ -592,7 +667,71 @@ function prepareLine(line: string): string {
   if (out.includes("฿")) out = out.replace(BAHT_SIGN, "B");
   if ((out.includes(".") || out.includes("+")) && AMOUNT_MARK.test(out))
     out = out.replace(AMOUNT_TRAILING_MARK, "$1");
-  return out.trim();
+  return joinSplitAmounts(out).trim();
+}
+
+/** "11, 49" as "11,49": the recogniser splits amounts at the decimal sign. */
+export function joinSplitAmounts(line: string): string {
+  return line.includes(", ") || line.includes(". ") ? line.replace(SPLIT_AMOUNT, "$1$2") : line;
+}
+
+/**
+ * Whether the quantity line gives this amount: quantity × unit price to the cent, or within a cent
+ * for a weight, which tills round either way.
+ */
+function qtyGives(qp: RegExpExecArray, amount: number): boolean {
+  const quantity = quantityOf(qp[1]!);
+  const product = roundCents(quantity * parseMoney(qp[2]!));
+  const slack = Number.isInteger(quantity) ? 0.001 : LINE_ROUNDING;
+  return Math.abs(product - amount) <= slack;
+}
+
+/** Whether the line holds a quantity × unit price that gives the amount; undefined without one. */
+function qtyLineGives(line: string | undefined, amount: number): boolean | undefined {
+  const qp = line === undefined ? null : qtyPriceOf(line);
+  return qp ? qtyGives(qp, amount) : undefined;
+}
+
+/**
+ * An amount whose VAT letter was read as a digit or a sign (glued on as a third decimal, after a
+ * colon as the decimal sign, or alone after it), put back when the quantity line above, or the
+ * quantity on the line itself, gives that amount. Without that evidence the line stays as read.
+ */
+function withVatLetterRestored(line: string, quantityLine: string | undefined): string {
+  if (DISCOUNT_STRAY_VAT.test(line)) return line.replace(/-\s?\d$/, "-");
+  const m = STRAY_VAT.exec(line);
+  if (!m) return line;
+  const amount = parseMoney(`${m[2]!},${m[3]!}`);
+  const before = m[1]!.trimEnd();
+  const gives =
+    qtyLineGives(before, amount) ??
+    (PRICE_LINE.test(line) ? undefined : qtyLineGives(quantityLine, amount));
+  if (gives !== true) return line;
+  return `${before} ${m[2]!},${m[3]!}`.trim();
+}
+
+/**
+ * Lines put back together before reading: a quantity split from its unit and price joined again,
+ * and a VAT letter misread next to an amount restored where the quantity line confirms the amount.
+ */
+export function repairLines(lines: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
+    const next = lines[i + 1];
+    if (next !== undefined && QTY_ALONE.test(line) && UNIT_TIMES_START.test(next)) {
+      out.push(`${line} ${next}`);
+      i++;
+      continue;
+    }
+    const previous = out[out.length - 1];
+    const quantityLine =
+      previous !== undefined && hasTimesSign(previous) && QTY_LINE.test(previous)
+        ? previous
+        : undefined;
+    out.push(withVatLetterRestored(line, quantityLine));
+  }
+  return out;
 }
 
 function prepareLines(text: string): string[] {
@@ -626,7 +765,7 @@ function fuelItems(
 }
 
 export function parseReceipt(text: string): ParsedReceipt {
-  const lines = withNormalised(prepareLines(text));
+  const lines = withNormalised(repairLines(prepareLines(text)));
   const merchant = merchantOf(lines);
   const cif = cifOf(lines);
   const date = detectDate(lines.raw);

@@ -8,7 +8,12 @@ import { checkDate } from "./date";
 import { readItems, type ReadItem } from "./items";
 import { checkMerchant } from "./merchant";
 import { checkLines, isTotalLabel, quote, roundCents, sameAmount, type CheckLine } from "./text";
-import { savingsOrVatLineWith, totalCandidates, type TotalCandidate } from "./total";
+import {
+  receiptDiscounts,
+  savingsOrVatLineWith,
+  totalCandidates,
+  type TotalCandidate,
+} from "./total";
 import type { CheckedField, CheckedItem, CheckedReceipt, CheckSource, DroppedItem } from "./types";
 import { amountToInput } from "@/core/format";
 
@@ -27,10 +32,17 @@ const LINE_ROUNDING = 0.011;
 const sumOf = (items: readonly ParsedItem[]): number =>
   roundCents(items.reduce((s, it) => s + it.lineTotal, 0));
 
-function fitsTotal(list: ItemList, total: number | undefined): boolean {
+/** Whether the rows, less the discounts no row took and those on the whole receipt, give the total. */
+function fitsTotal(list: ItemList, total: number | undefined, onReceipt = 0): boolean {
   if (total === undefined || list.items.length === 0) return false;
   const sum = sumOf(list.items);
-  return sameAmount(sum, total) || sameAmount(roundCents(sum - list.unassigned), total);
+  return (
+    sameAmount(sum, total) ||
+    sameAmount(roundCents(sum - list.unassigned), total) ||
+    (onReceipt > 0 &&
+      (sameAmount(roundCents(sum - onReceipt), total) ||
+        sameAmount(roundCents(sum - list.unassigned - onReceipt), total)))
+  );
 }
 
 /** The list with each line whose quantity × unit price disagrees with its amount set to the product. */
@@ -106,8 +118,16 @@ function pickTotal(
   parsedTotal: number | undefined,
   lists: readonly ItemList[],
   lines: readonly CheckLine[],
+  onReceipt: number,
 ): TotalPick {
   const payments = candidates.find((c) => c.how === "payments");
+  // A TOTAL the rules read from its label is replaced only on the products' word, never on the
+  // payments alone: a misread payment line must not swap a right total for a wrong one.
+  const parsedLabelled =
+    parsedTotal !== undefined &&
+    candidates.some(
+      (c) => (c.how === "label" || c.how === "below") && sameAmount(c.value, parsedTotal),
+    );
   const parsedIsSavings =
     parsedTotal !== undefined &&
     savingsOrVatLineWith(lines, parsedTotal) !== undefined &&
@@ -123,11 +143,13 @@ function pickTotal(
     const labelled = own.find((c) => c.how === "label" || c.how === "below");
     const evidence: string[] = [];
     let score = labelled ? 2 : own.some((c) => c.how === "subtotal") ? 0.5 : 0;
-    if (payments && sameAmount(payments.value, value)) {
+    const productsFit = lists.some((list) => fitsTotal(list, value, onReceipt));
+    const paymentsFit = payments !== undefined && sameAmount(payments.value, value);
+    if (paymentsFit && (productsFit || !parsedLabelled || sameAmount(value, parsedTotal))) {
       score += 2;
       evidence.push("plata");
     }
-    if (lists.some((list) => fitsTotal(list, value))) {
+    if (productsFit) {
       score += 2;
       evidence.push("suma produselor");
     }
@@ -192,6 +214,7 @@ function checkTotal(
 function chooseItems(
   lists: readonly (ItemList | undefined)[],
   total: number | undefined,
+  onReceipt: number,
 ): ItemList {
   const [parser, loose, parserFixed, looseFixed] = lists as [
     ItemList,
@@ -202,7 +225,7 @@ function chooseItems(
   const ordered = [parser, loose, parserFixed, looseFixed].filter(
     (l): l is ItemList => l !== undefined,
   );
-  const fitting = ordered.find((l) => fitsTotal(l, total));
+  const fitting = ordered.find((l) => fitsTotal(l, total, onReceipt));
   if (fitting === parser) return withUnitPricesFromLines(refined(parser, loose));
   if (fitting) return withUnitPricesFromLines(fitting);
   if (parser.items.length === 0 && loose.items.length > 0) return loose;
@@ -282,8 +305,9 @@ export function checkReceipt(
   const loose: ItemList = { items: reading.items, source: "items", unassigned: reading.unassigned };
   const lists = [parser, loose, withProducts(parser), withProducts(loose)];
   const present = lists.filter((l): l is ItemList => l !== undefined);
-  const pick = pickTotal(totalCandidates(lines), parsed.total, present, lines);
-  const chosen = chooseItems(lists, pick.value);
+  const onReceipt = receiptDiscounts(lines);
+  const pick = pickTotal(totalCandidates(lines), parsed.total, present, lines, onReceipt);
+  const chosen = chooseItems(lists, pick.value, onReceipt);
   const cif = checkCifOf(
     lines.map((l) => l.norm),
     parsed.cif,

@@ -7,6 +7,7 @@ import {
   CODE_LINE,
   extractItems,
   isNoise,
+  looksLikeProduct,
   parseMoney,
   type ParsedItem,
 } from "../parser";
@@ -27,7 +28,8 @@ export interface ItemsReading {
 }
 
 const AMOUNT = String.raw`\d{1,3}(?:[.\s]\d{3})*[.,]\d{2}`;
-const VAT_TAIL = String.raw`(?:\s+([A-Ea-e]|\d))?`;
+/** The VAT letter, or what the recogniser made of it: a digit or a sign such as "&". */
+const VAT_TAIL = String.raw`(?:\s+([A-Ea-e]|\d|[&$#]))?`;
 const PRICE_ONLY = new RegExp(String.raw`^(?:(?:LEI|RON)\s+)?(${AMOUNT})${VAT_TAIL}\s*$`);
 const NAME_PRICE = new RegExp(String.raw`^(.*\S)\s+(${AMOUNT})${VAT_TAIL}\s*$`);
 const TIMES = String.raw`(\d+(?:[.,:]\d+)?)\s*[A-Za-z]{0,5}\.?\s*[xX*×@]\s*(\d{1,4}[.,]\d{2})`;
@@ -47,7 +49,7 @@ const COLUMN_QTY_PRICE =
 const COUNT_PREFIX = /^(\d{1,2})\s?[xX]\s+/;
 const TIMES_SIGN = /[xX*×@]/;
 const THREE_LETTERS = /[A-Za-zĂÂÎȘȚăâîșț]{3}/;
-const DIGIT = /^\d$/;
+const MISREAD_VAT = /^[\d&$#]$/;
 const MAX_PENDING = 12;
 const COLUMNAR_MIN_AMOUNTS = 4;
 const CODE_AMOUNT = /^\d{1,5},\d{2}-?$/;
@@ -99,13 +101,14 @@ function nameOf(text: string, amount: number, line: string): Named {
 }
 
 function vatNote(vat: string | undefined, line: string): string[] {
-  return vat !== undefined && DIGIT.test(vat)
-    ? [`Litera de TVA de după preț, citită drept cifră în ${quote(line)}.`]
-    : [];
+  if (vat === undefined || !MISREAD_VAT.test(vat)) return [];
+  const as = /\d/.test(vat) ? "cifră" : `„${vat}”`;
+  return [`Litera de TVA de după preț, citită drept ${as} în ${quote(line)}.`];
 }
 
+/** Only where letters inside the numbers became digits, not where spaces were merely collapsed. */
 function digitsNote(l: CheckLine): string[] {
-  return l.fixed !== l.raw ? [`Prețul citit din ${quote(l.raw)}, cu cifrele puse la loc.`] : [];
+  return l.fixed !== l.spaced ? [`Prețul citit din ${quote(l.raw)}, cu cifrele puse la loc.`] : [];
 }
 
 function item(
@@ -182,7 +185,7 @@ export function readItems(lines: readonly CheckLine[]): ItemsReading {
       clear();
       continue;
     }
-    if (isNoise(n)) {
+    if (isNoise(n) && !looksLikeProduct(f, n)) {
       clear();
       continue;
     }

@@ -1,12 +1,21 @@
 // Line helpers shared by the checks: preparing the printed lines, undoing the recogniser's usual
 // letter-for-digit misreadings inside numbers, and the labels that matter around a total.
 import { tidySpaces } from "../normalize";
-import { MONEY, normalizeName, parseMoney, VAT_WORD } from "../parser";
+import {
+  joinSplitAmounts,
+  MONEY,
+  normalizeName,
+  parseMoney,
+  repairLines,
+  VAT_WORD,
+} from "../parser";
 
 export interface CheckLine {
   /** As printed, trimmed. */
   raw: string;
-  /** Letters misread inside numbers put back as digits, white-space runs made one space. */
+  /** White-space runs made one space, amounts split at their decimal sign joined. */
+  spaced: string;
+  /** `spaced` with letters misread inside numbers put back as digits. */
   fixed: string;
   /** normalizeName of `fixed`. */
   norm: string;
@@ -42,17 +51,20 @@ export function fixNumbers(line: string): string {
 
 /** The printed lines as the parser prepares them, each with its repaired and normalised forms. */
 export function checkLines(lines: readonly string[]): CheckLine[] {
-  const out: CheckLine[] = [];
+  const prepared: string[] = [];
   for (const line of lines) {
     let raw = line.endsWith("\r") ? line.slice(0, -1) : line;
     if (raw.includes("฿")) raw = raw.replace(BAHT_SIGN, "B");
     raw = raw.replace(AMOUNT_TRAILING_MARK, "$1").trim();
-    if (raw === "") continue;
-    // Columns of PDF text come as runs of spaces, which only slow the patterns down.
-    const fixed = fixNumbers(tidySpaces(raw));
-    out.push({ raw, fixed, norm: normalizeName(fixed) });
+    if (raw !== "") prepared.push(raw);
   }
-  return out;
+  // Split quantity lines and misread VAT letters, put back as the exact rules do.
+  return repairLines(prepared).map((raw) => {
+    // Columns of PDF text come as runs of spaces, which only slow the patterns down.
+    const spaced = joinSplitAmounts(tidySpaces(raw));
+    const fixed = fixNumbers(spaced);
+    return { raw, spaced, fixed, norm: normalizeName(fixed) };
+  });
 }
 
 const MONEY_ALL = new RegExp(MONEY.source, "g");
@@ -69,7 +81,11 @@ const SUBTOTAL_LABEL = /\bSUB ?[TI1]?[O0Q][TI1][A4][LI1]|\bSUBTOT/;
 /** Savings and discount sums printed near the total: never the amount to pay. */
 export const SAVINGS_LABEL = /ECONOMI|REDUCERI|DISCOUNT|AVANTAJ|BONUS|\bPUNCTE\b|\bARTICOLE\b/;
 const PAYMENT_LABEL = /^\s*(?:PLATA\s+)?(?:CARD|NUMERAR|CASH|TICHETE?|VOUCHER|BANCAR)\b/;
-const CHANGE_LABEL = /^\s*REST\b/;
+/** The change given back, also when printed under the cash payment as "NUMERAR REST". */
+const CHANGE_LABEL = /^\s*REST\b|\bREST\b/;
+/** Words of a discount line, on the product or on the whole receipt. */
+export const DISCOUNT_LINE_WORD =
+  /RED[UO]CERE|REDUC|DISCOUNT|RABAT|PROMO|FIDELITATE|ECONOMIE|AVANTAJ|BONUS|CUPON|STORNO/;
 
 /** A total label with at least two real letters, so that digits alone ("0141") never make one. */
 function hasTotalLabel(norm: string): boolean {
@@ -99,8 +115,8 @@ export function isSavingsLine(norm: string): boolean {
 }
 
 export function paymentSign(norm: string): 1 | -1 | 0 {
-  if (PAYMENT_LABEL.test(norm)) return 1;
-  return CHANGE_LABEL.test(norm) ? -1 : 0;
+  if (CHANGE_LABEL.test(norm)) return -1;
+  return PAYMENT_LABEL.test(norm) ? 1 : 0;
 }
 
 export function roundCents(x: number): number {

@@ -3,6 +3,7 @@
 import type { CheckLine } from "./text";
 import {
   amountsOf,
+  DISCOUNT_LINE_WORD,
   endsItems,
   isSavingsLine,
   isSubtotalLabel,
@@ -88,4 +89,25 @@ export function savingsOrVatLineWith(
       (isSavingsLine(l.norm) || isVatLine(l.norm)) &&
       amountsOf(l.fixed).some((a) => Math.abs(a - value) < 0.005),
   );
+}
+
+const NEGATIVE_AMOUNT = /(?:^|\s)-\s?\d{1,4}[.,]\d{2}(?!\d)|(?<![\d.,])\d{1,4}[.,]\d{2}\s?-(?!\d)/;
+
+/**
+ * Discounts on the whole receipt, printed between the subtotal and the TOTAL (a promotion block,
+ * a coupon, a loyalty card): the products less these give the TOTAL.
+ */
+export function receiptDiscounts(lines: readonly CheckLine[]): number {
+  const start = lines.findIndex((l) => isSubtotalLabel(l.norm));
+  if (start < 0) return 0;
+  let sum = 0;
+  for (let i = start + 1; i < lines.length; i++) {
+    const l = lines[i]!;
+    if (isTotalLabel(l.norm) || paymentSign(l.norm) !== 0) break;
+    if (isVatLine(l.norm)) continue;
+    if (!NEGATIVE_AMOUNT.test(l.fixed) && !DISCOUNT_LINE_WORD.test(l.norm)) continue;
+    const [amount] = amountsOf(l.fixed);
+    if (amount !== undefined) sum += Math.abs(amount);
+  }
+  return roundCents(sum);
 }

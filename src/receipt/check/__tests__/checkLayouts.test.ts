@@ -1,0 +1,75 @@
+import { parseReceipt } from "../../parser";
+import { checkReceipt } from "../checkReceipt";
+
+const check = (...lines: string[]) => {
+  const parsed = parseReceipt(lines.join("\n"));
+  return { parsed, checked: checkReceipt(lines, parsed) };
+};
+const totals = (items: readonly { lineTotal: number }[]) => items.map((i) => i.lineTotal);
+
+describe("discounts on the whole receipt", () => {
+  it.each([
+    ["a promotion", ["PROMOTIE PACHET -6,00"]],
+    ["a coupon and a card", ["Cupon 2,00-", "Discount card 4,00-"]],
+  ])("keep the labelled TOTAL over the subtotal: %s", (_, discounts) => {
+    const { checked } = check(
+      "ADEZIV 42,00 A",
+      "CHIT 31,00 A",
+      "SUBTOTAL 73,00",
+      ...discounts,
+      "TOTAL 67,00",
+    );
+    expect(checked.total).toEqual({ value: 67, source: "parser" });
+    expect(totals(checked.items)).toEqual([42, 31]);
+  });
+});
+
+describe("payments", () => {
+  it("never replace a labelled TOTAL on their own", () => {
+    // Paid by card and cash; the cash line misread, and a subtotal line misread the same way.
+    const { checked } = check(
+      "PAINE 6,40 A",
+      "COZONAC 24,90 B",
+      "PLACINTA 7,5O B",
+      "TOTAL 38,80",
+      "SUBTOTAL 46,80",
+      "CARD 30,00",
+      "NUMERAR 18,00",
+      "REST 1,20",
+    );
+    expect(checked.total).toEqual({ value: 38.8, source: "parser" });
+  });
+
+  it("still confirm a total that the products give", () => {
+    const { checked } = check("PAINE 4,00 A", "LAPTE 6,00 B", "TOTAL 1,00", "CARD 10,00");
+    expect(checked.total.value).toBe(10);
+  });
+
+  it.each([["NUMERAR REST 10,70"], ["REST NUMERAR 10,70"], ["REST 10,70"]])(
+    "count %j as the change, not a second payment",
+    (change) => {
+      const { checked } = check("ZIAR 3,00 A", "APA 6,30 B", "NUMERAR 20,00", change);
+      expect(checked.total.value).toBe(9.3);
+    },
+  );
+});
+
+describe("reasons", () => {
+  it("say digits were put back only where letters became digits", () => {
+    const spaced = check("PAINE", "LAPTE", "4, 00 A", "6,00 B", "TOTAL 10,00").checked;
+    expect(totals(spaced.items)).toEqual([4, 6]);
+    expect(spaced.items[0]!.correction?.reason).toBe(
+      "Denumirea și prețul erau în coloane separate pe bon.",
+    );
+    const letters = check("CAFEA", "1S,98 B", "PAINE 4,00 A", "TOTAL 19,98").checked;
+    expect(letters.items[0]!.correction?.reason).toMatch(/cifrele puse la loc/);
+  });
+
+  it("name a VAT letter read as a sign", () => {
+    const { checked } = check("MARGARINA 6,30 &", "PAINE 4,00 A", "TOTAL 10,30");
+    expect(totals(checked.items)).toEqual([6.3, 4]);
+    expect(checked.items[0]!.correction?.reason).toBe(
+      "Litera de TVA de după preț, citită drept „&” în „MARGARINA 6,30 &”.",
+    );
+  });
+});
