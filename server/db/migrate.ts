@@ -10,6 +10,7 @@ import * as failedAttempts from "./migrations/004_failed_attempts";
 import * as idempotencyKeys from "./migrations/005_idempotency_keys";
 import * as notifications from "./migrations/006_notifications";
 import * as settlements from "./migrations/007_settlements";
+import * as priceMemory from "./migrations/009_price_memory";
 import * as recurring from "./migrations/010_recurring";
 import * as webPush from "./migrations/011_web_push";
 
@@ -21,6 +22,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "005_idempotency_keys": idempotencyKeys,
   "006_notifications": notifications,
   "007_settlements": settlements,
+  "009_price_memory": priceMemory,
   "010_recurring": recurring,
   "011_web_push": webPush,
 };

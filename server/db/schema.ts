@@ -159,6 +159,8 @@ export interface PushOutboxTable {
   created_at: string;
 }
 
+export type EntryMode = "receipt" | "detailed" | "simple";
+
 export interface ExpensesTable {
   id: string;
   space_id: string;
@@ -171,6 +173,8 @@ export interface ExpensesTable {
   /** ISO 8601 UTC date-time of the purchase. */
   date: string;
   source: "receipt" | "manual";
+  /** How it was entered: from a receipt, product by product, or one amount ("simple"). */
+  entry_mode: ColumnType<EntryMode, EntryMode | undefined, EntryMode>;
   currency: Generated<string>;
   raw_text: string | null;
   total_bani: number;
@@ -222,6 +226,17 @@ export interface ExpenseItemsTable {
   unit_price_bani: number | null;
   line_total_bani: number;
   category_id: string | null;
+  /** `normalizeName(name)` for a product row; null for the one row of a simple expense. */
+  product_key: ColumnType<string | null, string | null | undefined, string | null>;
+}
+
+/** A product key a member joined with others of the space ("Același produs"). */
+export interface ProductLinksTable {
+  space_id: string;
+  product_key: string;
+  /** Shared by the keys that answer as one product. */
+  group_id: string;
+  created_at: string;
 }
 
 export interface ReceiptImagesTable {
@@ -324,6 +339,7 @@ export interface Database {
   push_outbox: PushOutboxTable;
   expenses: ExpensesTable;
   expense_items: ExpenseItemsTable;
+  product_links: ProductLinksTable;
   receipt_images: ReceiptImagesTable;
   budgets: BudgetsTable;
   scan_samples: ScanSamplesTable;

@@ -6,7 +6,7 @@ import { normalizeName } from "../../src/receipt/normalize";
 import type { Db } from "../db/database";
 import { isId } from "../db/ids";
 import { toLei } from "../db/money";
-import type { CategoryRow } from "../db/schema";
+import type { CategoryRow, EntryMode } from "../db/schema";
 import { categoryJson, matchingCategory } from "./categories";
 import { touchExpenseMonths, touchMonthsOfExpenses } from "./expenseMonths";
 import { membershipOf, personalSpaceId, type Membership } from "./spaces";
@@ -110,6 +110,7 @@ function itemRows(
   date: string,
   items: readonly ItemInput[],
   categories: ReadonlyMap<string, string>,
+  entryMode: EntryMode,
 ) {
   return items.map((item, position) => ({
     // Time-ordered like the expense's own id, so a receipt's items are written to a few pages.
@@ -118,6 +119,8 @@ function itemRows(
     position,
     name: item.name,
     name_key: normalizeName(item.name),
+    // The one row of an amount entered as a whole is no product.
+    product_key: entryMode === "simple" ? null : normalizeName(item.name) || null,
     quantity: item.quantity,
     unit_price_bani: item.unitPriceBani,
     line_total_bani: item.lineTotalBani,
@@ -157,7 +160,8 @@ export const totalOf = (items: readonly ItemInput[]): number =>
 
 export async function insertExpense(
   db: Db,
-  fields: ExpenseInput & Destination & { addedBy: string; source: "receipt" | "manual" },
+  fields: ExpenseInput &
+    Destination & { addedBy: string; source: "receipt" | "manual"; entryMode: EntryMode },
   categories: ReadonlyMap<string, string>,
   at: string,
 ): Promise<string> {
@@ -174,6 +178,7 @@ export async function insertExpense(
       note: fields.note,
       date: fields.date,
       source: fields.source,
+      entry_mode: fields.entryMode,
       currency: fields.currency,
       raw_text: fields.rawText ?? null,
       total_bani: totalOf(fields.items),
@@ -181,23 +186,33 @@ export async function insertExpense(
       updated_at: at,
     })
     .execute();
-  await insertItems(db, itemRows(id, fields.date, fields.items, categories));
+  await insertItems(db, itemRows(id, fields.date, fields.items, categories, fields.entryMode));
   await touchExpenseMonths(db, fields.spaceId, [fields.date]);
   return id;
 }
 
-/** Replaces an expense's fields and items; its source, raw text and page image stay. */
+/**
+ * Replaces an expense's fields and items; its source, raw text and page image stay, and so
+ * does a receipt's entry mode (its rows stay products whichever form edits them).
+ */
 export async function replaceExpense(
   db: Db,
   id: string,
-  fields: ExpenseInput & Destination,
+  fields: ExpenseInput & Destination & { entryMode: EntryMode },
   categories: ReadonlyMap<string, string>,
   at: string,
 ): Promise<void> {
   await touchMonthsOfExpenses(db, { ids: [id] });
+  const existing = await db
+    .selectFrom("expenses")
+    .select("entry_mode")
+    .where("id", "=", id)
+    .executeTakeFirst();
+  const entryMode = existing?.entry_mode === "receipt" ? "receipt" : fields.entryMode;
   await db
     .updateTable("expenses")
     .set({
+      entry_mode: entryMode,
       space_id: fields.spaceId,
       paid_by: fields.paidBy,
       merchant_name: fields.merchantName,
@@ -210,7 +225,7 @@ export async function replaceExpense(
     .where("id", "=", id)
     .execute();
   await db.deleteFrom("expense_items").where("expense_id", "=", id).execute();
-  await insertItems(db, itemRows(id, fields.date, fields.items, categories));
+  await insertItems(db, itemRows(id, fields.date, fields.items, categories, entryMode));
   await touchExpenseMonths(db, fields.spaceId, [fields.date]);
 }
 
@@ -285,6 +300,7 @@ export async function expenseDetail(db: Db, id: string, membership: Membership, 
       "i.unit_price_bani",
       "i.line_total_bani",
       "i.category_id",
+      "i.product_key",
       "c.name as category_name",
       "c.color as category_color",
       "c.icon as category_icon",
@@ -318,6 +334,7 @@ export async function expenseDetail(db: Db, id: string, membership: Membership, 
       unitPrice: i.unit_price_bani === null ? null : toLei(i.unit_price_bani),
       lineTotal: toLei(i.line_total_bani),
       categoryId: i.category_id,
+      productKey: i.product_key,
       category:
         i.category_id !== null && i.category_name !== null
           ? ({
@@ -348,6 +365,7 @@ export async function insertExpenseAtDestination(
     spaceId: string | null;
     paidById: string | null;
     source: "receipt" | "manual";
+    entryMode: EntryMode;
   },
   at: string,
 ) {

@@ -110,7 +110,12 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const items = formItems(body);
     const { id, destination, recurringId } = await ctx.db.transaction().execute(async (trx) => {
       const saved = acceptedDestination(
-        await insertExpenseAtDestination(trx, user.id, { ...body, items, source: "manual" }, at),
+        await insertExpenseAtDestination(
+          trx,
+          user.id,
+          { ...body, items, source: "manual", entryMode: body.mode },
+          at,
+        ),
       );
       if (!body.repeatMonthly) return { ...saved, recurringId: undefined };
       return { ...saved, recurringId: await ruleFromExpense(trx, saved, user.id, body, items, at) };
@@ -157,7 +162,13 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
           at,
         ),
       );
-      await replaceExpense(trx, existing.id, { ...body, ...destination, items }, categories, at);
+      await replaceExpense(
+        trx,
+        existing.id,
+        { ...body, ...destination, items, entryMode: body.mode },
+        categories,
+        at,
+      );
       return destination.membership;
     });
     ctx.notifier.checkBudgets(membership.spaceId);

@@ -10,6 +10,7 @@ import { registerCategoryRoutes } from "./categories";
 import { registerDashboardRoutes } from "./dashboard";
 import { registerExpenseRoutes } from "./expenses";
 import { registerExportRoutes } from "./exportCsv";
+import { registerProductRoutes } from "./products";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerReceiptRoutes } from "./receipts";
@@ -38,4 +39,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: AppContext): void {
   registerWidgetRoutes(app, ctx);
   registerExportRoutes(app, ctx);
   registerRecurringRoutes(app, ctx);
+  registerProductRoutes(app, ctx);
 }

@@ -32,7 +32,14 @@ export function registerReceiptRoutes(app: FastifyInstance, ctx: AppContext): vo
         await insertExpenseAtDestination(
           trx,
           user.id,
-          { ...body, note: null, rawText: body.rawOcrText, items, source: "receipt" },
+          {
+            ...body,
+            note: null,
+            rawText: body.rawOcrText,
+            items,
+            source: "receipt",
+            entryMode: "receipt",
+          },
           at,
         ),
       );

@@ -263,6 +263,8 @@ export interface ExpenseItem {
   lineTotal: number;
   categoryId: string | null;
   category: Category | null;
+  /** The product's key (GET products/:key); null for the one row of a simple expense. */
+  productKey?: string | null;
 }
 
 export interface ExpenseDetail {
@@ -636,3 +638,102 @@ export interface RecurringSaved {
 }
 
 export const RECURRING_DAY = { min: 1, max: 31 } as const;
+
+// ---- Price memory -------------------------------------------------------------------------
+
+/** GET products: at most this many products; `limit` defaults to `default`. */
+export const PRODUCT_LIST_LIMITS = { default: 30, max: 100 } as const;
+
+/** GET products/:key answers at most this many purchases, the latest ones. */
+export const PRICE_HISTORY_LIMIT = 100;
+
+/** A product of the space, from its latest purchase. Amounts in lei. */
+export interface ProductSummary {
+  key: string;
+  /** The name as last printed. */
+  name: string;
+  lastUnitPrice: number;
+  /** Null when the expense named no shop. */
+  lastMerchant: string | null;
+  lastDate: string;
+  /** Rows bought, over every key joined with it. */
+  purchases: number;
+}
+
+/** GET products?q=&limit=: most recently bought first. */
+export interface ProductsAnswer {
+  products: ProductSummary[];
+}
+
+export interface ProductPrice {
+  date: string;
+  merchant: string | null;
+  unitPrice: number;
+  quantity: number;
+  expenseId: string;
+}
+
+export interface MerchantPrice {
+  merchant: string | null;
+  lastUnitPrice: number;
+  lastDate: string;
+  minUnitPrice: number;
+  purchases: number;
+}
+
+export interface PriceChange {
+  fromDate: string;
+  fromUnitPrice: number;
+  toDate: string;
+  toUnitPrice: number;
+  /** One decimal. */
+  percent: number;
+}
+
+/** GET products/:key, and what joining or parting answers. */
+export interface ProductAnswer {
+  product: { key: string; name: string; joined: string[] };
+  /** Oldest first: the latest `PRICE_HISTORY_LIMIT` purchases. */
+  prices: ProductPrice[];
+  /** The shop last bought from first. */
+  byMerchant: MerchantPrice[];
+  /** Among shops bought from in the last 90 days, the one whose latest price is lowest. */
+  cheapest: { merchant: string | null; unitPrice: number } | null;
+  /** The first and the last purchase of the last 365 days. */
+  change: PriceChange | null;
+}
+
+/** POST products/:key/same-as. */
+export interface SameProductBody {
+  key: string;
+}
+
+/** POST products/shop-prices: what each product last cost at one shop. */
+export interface ShopPricesBody {
+  merchant: string;
+  keys: string[];
+}
+
+export interface ShopPricesAnswer {
+  prices: { key: string; unitPrice: number; date: string }[];
+}
+
+export interface BasketProduct {
+  key: string;
+  name: string;
+  /** Average unit prices, lei: a year earlier and now. */
+  before: number;
+  now: number;
+  percent: number;
+}
+
+/** GET analytics/prices?month=: the household's own inflation over a year. */
+export interface PricesAnswer {
+  month: MonthKey;
+  /** One decimal; null when fewer than 3 products were bought in both periods. */
+  percent: number | null;
+  /** Products bought in both periods. */
+  products: number;
+  /** Largest weight first. */
+  basket: BasketProduct[];
+}

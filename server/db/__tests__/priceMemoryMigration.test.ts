@@ -1,0 +1,144 @@
+// Expenses stored before the entry mode and the product key were kept get both from the migration.
+import { type Migration, Migrator } from "kysely";
+
+import { openDatabase } from "../database";
+import { migrateToLatest } from "../migrate";
+import { migrationSchema } from "../dialect";
+import * as initial from "../migrations/001_initial";
+import * as insightIndexes from "../migrations/002_insight_indexes";
+import * as coveringIndexes from "../migrations/003_covering_indexes";
+import * as failedAttempts from "../migrations/004_failed_attempts";
+import * as idempotencyKeys from "../migrations/005_idempotency_keys";
+import * as notifications from "../migrations/006_notifications";
+import * as settlements from "../migrations/007_settlements";
+import { freshDatabaseConfig } from "../../testing/testDatabase";
+
+const BEFORE: Record<string, Migration> = {
+  "001_initial": initial,
+  "002_insight_indexes": insightIndexes,
+  "003_covering_indexes": coveringIndexes,
+  "004_failed_attempts": failedAttempts,
+  "005_idempotency_keys": idempotencyKeys,
+  "006_notifications": notifications,
+  "007_settlements": settlements,
+};
+
+test("receipts, product-by-product and simple expenses are told apart; only products get a key", async () => {
+  const { databasePath, databaseUrl } = await freshDatabaseConfig();
+  const db = openDatabase(databaseUrl || databasePath);
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => BEFORE },
+    migrationTableSchema: await migrationSchema(db),
+  });
+  expect((await migrator.migrateToLatest()).error).toBeUndefined();
+
+  const at = "2026-12-01T10:00:00.000Z";
+  await db
+    .insertInto("users")
+    .values({
+      id: "u",
+      email: "a@b.ro",
+      email_key: "a@b.ro",
+      password_hash: null,
+      name: null,
+      avatar_image: null,
+      google_subject: null,
+      apple_subject: null,
+      notify_budget_alerts: 1,
+      notify_reminders: 1,
+      notify_weekly: 1,
+      notify_monthly: 1,
+      notify_yearly: 1,
+      created_at: at,
+      updated_at: at,
+    })
+    .execute();
+  await db
+    .insertInto("spaces")
+    .values({
+      id: "s",
+      name: "Personal",
+      color: "#000000",
+      personal: 1,
+      owner_id: "u",
+      created_at: at,
+    })
+    .execute();
+  const expense = (id: string, source: "receipt" | "manual", note: string | null) => ({
+    id,
+    space_id: "s",
+    added_by: "u",
+    paid_by: null,
+    merchant_name: null,
+    cif: null,
+    note,
+    date: at,
+    source,
+    raw_text: null,
+    total_bani: 100,
+    created_at: at,
+    updated_at: at,
+  });
+  const item = (id: string, expenseId: string, name: string, nameKey: string) => ({
+    id,
+    expense_id: expenseId,
+    position: 0,
+    name,
+    name_key: nameKey,
+    quantity: 1,
+    unit_price_bani: 100,
+    line_total_bani: 100,
+    category_id: null,
+  });
+  const old = db as unknown as import("kysely").Kysely<any>;
+  await old
+    .insertInto("expenses")
+    .values([
+      expense("receipt", "receipt", null),
+      expense("simple-note", "manual", "Chirie"),
+      expense("simple-default", "manual", null),
+      expense("detailed-one", "manual", "Cumpărături"),
+      expense("detailed-two", "manual", null),
+    ])
+    .execute();
+  await old
+    .insertInto("expense_items")
+    .values([
+      item("1", "receipt", "Cheltuială", "CHELTUIALA"),
+      item("2", "simple-note", "Chirie", "CHIRIE"),
+      item("3", "simple-default", "Cheltuială", "CHELTUIALA"),
+      item("4", "detailed-one", "Pâine", "PAINE"),
+      item("5", "detailed-two", "Cheltuială", "CHELTUIALA"),
+      { ...item("6", "detailed-two", "Lapte", "LAPTE"), position: 1 },
+    ])
+    .execute();
+
+  await migrateToLatest(db);
+  const modes = await db
+    .selectFrom("expenses")
+    .select(["id", "entry_mode"])
+    .orderBy("id")
+    .execute();
+  expect(Object.fromEntries(modes.map((m) => [m.id, m.entry_mode]))).toEqual({
+    receipt: "receipt",
+    "simple-note": "simple",
+    "simple-default": "simple",
+    "detailed-one": "detailed",
+    "detailed-two": "detailed",
+  });
+  const keys = await db
+    .selectFrom("expense_items")
+    .select(["id", "product_key"])
+    .orderBy("id")
+    .execute();
+  expect(keys.map((k) => k.product_key)).toEqual([
+    "CHELTUIALA",
+    null,
+    null,
+    "PAINE",
+    "CHELTUIALA",
+    "LAPTE",
+  ]);
+  await db.destroy();
+});
