@@ -19,6 +19,7 @@ import { useColors } from "@/ui/theme";
 import { createExpense, updateExpense } from "./api";
 import { MerchantField } from "./components/MerchantField";
 import { ProductCard } from "./components/ProductCard";
+import { RepeatMonthlyRow } from "./components/RepeatMonthlyRow";
 import { OFFLINE_SAVED, PENDING_MARK } from "./pendingExpenses";
 import {
   blankEntry,
@@ -196,6 +197,13 @@ export function ExpenseForm({
         value={values.destination}
         onChange={(destination) => set({ destination })}
       />
+      {expenseId ? null : (
+        <RepeatMonthlyRow
+          value={values.repeatMonthly ?? false}
+          date={values.date}
+          onChange={(repeatMonthly) => set({ repeatMonthly })}
+        />
+      )}
       <FormError message={error} testID="expense-form-error" />
       <Button
         title={expenseId ? "Salvează modificările" : "Salvează"}

@@ -33,6 +33,8 @@ export interface FormValues {
   categoryId: string;
   products: ProductEntry[];
   destination: Destination;
+  /** New expenses only: the server adds it again every month. */
+  repeatMonthly?: boolean;
 }
 
 let lastKey = 0;
@@ -126,6 +128,7 @@ export function formBody(values: FormValues): ExpenseBody {
     currency: "RON" as const,
     spaceId: values.destination.spaceId ?? null,
     paidById: values.destination.paidById ?? null,
+    ...(values.repeatMonthly ? { repeatMonthly: true } : {}),
   };
   if (values.mode === "simple") {
     return {

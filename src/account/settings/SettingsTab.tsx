@@ -5,6 +5,7 @@ import FileText from "lucide-react-native/icons/file-text";
 import Info from "lucide-react-native/icons/info";
 import Mail from "lucide-react-native/icons/mail";
 import PiggyBank from "lucide-react-native/icons/piggy-bank";
+import Repeat from "lucide-react-native/icons/repeat";
 import Share2 from "lucide-react-native/icons/share-2";
 import ShieldCheck from "lucide-react-native/icons/shield-check";
 import Star from "lucide-react-native/icons/star";
@@ -20,6 +21,7 @@ import { confirmDestructive, showDialog } from "@/ui/dialogs";
 import { SegmentedSwitch } from "@/ui/form";
 import { haptics } from "@/ui/haptics";
 import { openLink } from "@/ui/links/openLink";
+import { activeCountHint, useRecurring } from "@/ui/recurring/recurringApi";
 import { Screen } from "@/ui/Screen";
 import { SectionTitle } from "@/ui/SectionTitle";
 import { useColors } from "@/ui/theme";
@@ -46,6 +48,7 @@ export function SettingsTab() {
   const colors = useColors();
   const version = appVersion();
   const open = (route: Href) => () => router.push(route);
+  const recurring = useRecurring().data?.recurring;
 
   const general: NavRow[] = [
     {
@@ -59,6 +62,13 @@ export function SettingsTab() {
       title: "Bugete",
       hint: "Lunar global și pe categorii",
       onPress: open("/bugete"),
+    },
+    {
+      icon: Repeat,
+      title: "Cheltuieli recurente",
+      // No hint until the count is known, rather than a wrong one.
+      hint: recurring ? activeCountHint(recurring.length) : undefined,
+      onPress: open("/recurente"),
     },
     {
       icon: Bell,

@@ -45,6 +45,7 @@ export const ExpenseListRow = memo(function ExpenseListRow({
         date={expense.date}
         amount={expense.totalAmount}
         fromReceipt={expense.source === "receipt"}
+        recurring={Boolean(expense.recurringId)}
         payer={showPayer ? expense.paidBy : undefined}
         onPress={() => onOpen(expense.id)}
       />

@@ -13,6 +13,8 @@ import { NO_CATEGORY_COLOR } from "./expenseTitle";
 
 export const EXPENSE_ROW_HEIGHT = 68;
 
+export const RECURRING_MARK = "lunar";
+
 export interface ExpenseRowProps {
   title: string;
   color?: string;
@@ -20,6 +22,8 @@ export interface ExpenseRowProps {
   date: string;
   amount: number;
   fromReceipt: boolean;
+  /** Added by a monthly rule: the "lunar" mark. */
+  recurring?: boolean;
   payer?: UserRef | null;
   onPress: () => void;
 }
@@ -32,6 +36,7 @@ export const ExpenseRow = memo(function ExpenseRow({
   date,
   amount,
   fromReceipt,
+  recurring = false,
   payer,
   onPress,
 }: ExpenseRowProps) {
@@ -44,7 +49,7 @@ export const ExpenseRow = memo(function ExpenseRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle} · ${day}, ${amountText}`}
+      accessibilityLabel={`${title}, ${subtitle} · ${day}, ${amountText}${recurring ? `, ${RECURRING_MARK}` : ""}`}
       onPress={() => {
         haptics.selection();
         onPress();
@@ -64,8 +69,13 @@ export const ExpenseRow = memo(function ExpenseRow({
       </View>
       <View style={styles.right}>
         <Text style={[styles.amount, { color: colors.fg }]}>{amountText}</Text>
-        {fromReceipt || payer ? (
+        {fromReceipt || recurring || payer ? (
           <View style={styles.badges}>
+            {recurring ? (
+              <Text style={[styles.badge, { color: colors.fg, backgroundColor: colors.secondary }]}>
+                {RECURRING_MARK}
+              </Text>
+            ) : null}
             {fromReceipt ? (
               <Text
                 style={[styles.badge, { color: colors.fg, backgroundColor: colors.primarySoft }]}

@@ -25,6 +25,7 @@ export const HEADER_TITLES: Readonly<Partial<Record<RouteName, string>>> = {
   bugete: "Bugete",
   lista: "Lista de cumpărături",
   notificari: "Notificări",
+  recurente: "Cheltuieli recurente",
 };
 
 const sheets: Readonly<Record<string, SheetShape | undefined>> = SHEETS;
