@@ -6,6 +6,7 @@ import path from "node:path";
 
 import { chromium, type Browser, type Page } from "playwright-core";
 
+import type { BuildOptions } from "../server/app";
 import { serveTestApp, type ServedApp } from "../server/testing/testApp";
 import { ensureWebBuild } from "../scripts/webBuild";
 
@@ -14,9 +15,9 @@ export const ARTIFACTS = path.join(__dirname, "artifacts");
 
 export type Served = ServedApp;
 
-export function serveApp(): Promise<Served> {
+export function serveApp(options: BuildOptions = {}): Promise<Served> {
   ensureWebBuild();
-  return serveTestApp();
+  return serveTestApp(options);
 }
 
 function chromiumPath(): string {
@@ -62,8 +63,11 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
 
 export type ServedBrowser = { readonly served: Served; readonly browser: Browser };
 
-/** One server and one browser for the whole file, opened before its tests and closed after them. */
-export function openServedBrowser(): ServedBrowser {
+/**
+ * One server and one browser for the whole file, opened before its tests and closed after them;
+ * `options` go to the server (its clock, a database file another process also opens).
+ */
+export function openServedBrowser(options: BuildOptions = {}): ServedBrowser {
   // A browser start and, on a fresh checkout, the first web build take their time.
   jest.setTimeout(240_000);
 
@@ -71,7 +75,7 @@ export function openServedBrowser(): ServedBrowser {
   let browser: Browser | undefined;
 
   beforeAll(async () => {
-    served = await serveApp();
+    served = await serveApp(options);
     browser = await launchBrowser();
   });
 
