@@ -31,6 +31,7 @@ const postgresProject = {
     "<rootDir>/server/auth/__tests__/passwords.test.ts",
   ],
   globalSetup: "<rootDir>/server/testing/postgresGlobalSetup.ts",
+  setupFiles: ["<rootDir>/server/testing/postgresProject.ts"],
   globalTeardown: "<rootDir>/server/testing/postgresGlobalTeardown.ts",
   moduleNameMapper: SOURCE_ALIAS,
   transform: { "\\.[jt]sx?$": "babel-jest" },

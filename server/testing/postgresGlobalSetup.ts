@@ -1,5 +1,6 @@
-// Jest's global setup of the server tests on PostgreSQL: one throw-away cluster for the run,
-// its address handed to every test process.
+// Jest's global setup of the server tests on PostgreSQL: one throw-away cluster for the run.
+// Its address reaches only the test files of the postgres project (postgresProject.ts): the
+// worker processes are shared with the other projects, whose server tests stay on SQLite.
 import { startThrowawayPostgres, type ThrowawayPostgres } from "./throwawayPostgres";
 
 declare global {
@@ -9,5 +10,5 @@ declare global {
 export default async function setup(): Promise<void> {
   const cluster = await startThrowawayPostgres();
   globalThis.corvanaTestPostgres = cluster;
-  process.env.CORVANA_TEST_POSTGRES_URL = cluster.url;
+  process.env.CORVANA_TEST_POSTGRES_CLUSTER = cluster.url;
 }
