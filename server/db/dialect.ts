@@ -1,6 +1,14 @@
 // What must be written differently for PostgreSQL and SQLite, one helper per difference, so a
 // query or a migration never asks which database it runs on.
-import { type Kysely, PostgresAdapter, sql } from "kysely";
+import {
+  type Expression,
+  type ExpressionBuilder,
+  type Kysely,
+  PostgresAdapter,
+  type ReferenceExpression,
+  type SqlBool,
+  sql,
+} from "kysely";
 
 // Migrations and transactions hand over other Kysely instances; the adapter is shared by all.
 export const isPostgres = (db: Kysely<any>): boolean =>
@@ -20,4 +28,17 @@ export async function migrationSchema(db: Kysely<any>): Promise<string | undefin
   if (!isPostgres(db)) return undefined;
   const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
   return rows[0]?.schema;
+}
+
+/**
+ * `column in (values)` that also holds for no values: PostgreSQL refuses `in ()` as a syntax
+ * error, where SQLite reads it as false. Every list a request can empty goes through here.
+ */
+export function isAnyOf<DB, TB extends keyof DB>(
+  eb: ExpressionBuilder<DB, TB>,
+  column: ReferenceExpression<DB, TB>,
+  values: readonly string[],
+): Expression<SqlBool> {
+  if (values.length === 0) return sql<SqlBool>`1 = 0`;
+  return eb(column, "in", [...values] as never);
 }

@@ -4,6 +4,7 @@ import { sql } from "kysely";
 
 import { monthKeyAt } from "../compute/bucharestTime";
 import type { Db } from "../db/database";
+import { isAnyOf } from "../db/dialect";
 
 /** Marks the months of `dates` in the space as changed. */
 export async function touchExpenseMonths(
@@ -33,7 +34,7 @@ export async function touchMonthsOfExpenses(
   let query = db.selectFrom("expenses").select(["space_id", "date"]);
   query =
     "ids" in where
-      ? query.where("id", "in", where.ids.length > 0 ? [...where.ids] : [""])
+      ? query.where((eb) => isAnyOf(eb, "id", where.ids))
       : query.where("added_by", "=", where.addedBy);
   const rows = await query.execute();
   const bySpace = new Map<string, string[]>();

@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 
 import { normalizeName } from "../../src/receipt/normalize";
 import type { Db } from "../db/database";
+import { isAnyOf } from "../db/dialect";
 import { isId } from "../db/ids";
 import { toLei } from "../db/money";
 import type { CategoryRow, EntryMode } from "../db/schema";
@@ -93,7 +94,7 @@ export async function destinationCategories(
     .selectFrom("categories")
     .innerJoin("space_members", "space_members.space_id", "categories.space_id")
     .select(["categories.id", "categories.space_id"])
-    .where("categories.id", "in", wanted.filter(isId))
+    .where((eb) => isAnyOf(eb, "categories.id", wanted.filter(isId)))
     .where("space_members.user_id", "=", userId)
     .execute();
   const found = new Map(rows.map((r) => [r.id, r.space_id]));
@@ -672,7 +673,7 @@ export async function userRefs(db: Db, ids: readonly string[]): Promise<Map<stri
   const rows = await db
     .selectFrom("users")
     .select(["id", "name", "email"])
-    .where("id", "in", unique)
+    .where((eb) => isAnyOf(eb, "id", unique))
     .execute();
   return new Map(rows.map((r) => [r.id, userRef(r.id, r.name, r.email)]));
 }

@@ -1,6 +1,7 @@
 // The expenses of a space for an export, a page at a time in date order, so that a space of any
 // size is read in bounded memory and the first rows leave at once.
 import type { Db } from "../db/database";
+import { isAnyOf } from "../db/dialect";
 import type { ExportExpense } from "../compute/exportCells";
 
 export interface ExportFilter {
@@ -61,7 +62,7 @@ function categorySums(db: Db, expenseIds: readonly string[]) {
       "c.position",
       eb.fn.sum<number | string>("i.line_total_bani").as("total"),
     ])
-    .where("i.expense_id", "in", expenseIds)
+    .where((eb) => isAnyOf(eb, "i.expense_id", expenseIds))
     .groupBy(["i.expense_id", "i.category_id", "c.name", "c.position"])
     .execute();
 }
@@ -78,7 +79,7 @@ function itemsOf(db: Db, expenseIds: readonly string[]) {
       "i.line_total_bani",
       "c.name as category_name",
     ])
-    .where("i.expense_id", "in", expenseIds)
+    .where((eb) => isAnyOf(eb, "i.expense_id", expenseIds))
     .orderBy("i.expense_id")
     .orderBy("i.position")
     .execute();

@@ -5,6 +5,7 @@ import { sql } from "kysely";
 import type { CategoryInfo } from "../compute/breakdown";
 import type { Interval } from "../compute/bucharestTime";
 import type { Db } from "../db/database";
+import { isAnyOf } from "../db/dialect";
 import { EXPENSE_SUMMARY_COLUMNS, type PayerFilter } from "./expenses";
 import { listCategories } from "./categories";
 import { userRef } from "./users";
@@ -275,7 +276,7 @@ export async function topCategoryOf(
       "i.category_id",
       eb.fn.sum<number>("i.line_total_bani").as("total"),
     ])
-    .where("i.expense_id", "in", [...expenseIds])
+    .where((eb) => isAnyOf(eb, "i.expense_id", expenseIds))
     .where("i.category_id", "is not", null)
     .groupBy(["i.expense_id", "i.category_id"])
     .execute();

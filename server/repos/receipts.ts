@@ -2,6 +2,7 @@
 // categories and the shopping list.
 import { matchShoppingItems } from "../compute/shoppingMatch";
 import type { Db } from "../db/database";
+import { isAnyOf } from "../db/dialect";
 import { flag } from "../db/flags";
 import { newId } from "../db/ids";
 import { learnRule } from "./rules";
@@ -45,10 +46,12 @@ export async function learnRules(
   const rows = await db
     .selectFrom("categories")
     .select(["id", "name"])
-    .where(
-      "id",
-      "in",
-      remembered.map((r) => r.categoryId),
+    .where((eb) =>
+      isAnyOf(
+        eb,
+        "id",
+        remembered.map((r) => r.categoryId),
+      ),
     )
     .execute();
   const names = new Map(rows.map((r) => [r.id, r.name]));
@@ -89,10 +92,12 @@ export async function tickShoppingList(
     const result = await db
       .updateTable("shopping_items")
       .set({ checked_at: at, checked_by: userId, checked_by_receipt: flag(true) })
-      .where(
-        "id",
-        "in",
-        found.map((item) => item.id),
+      .where((eb) =>
+        isAnyOf(
+          eb,
+          "id",
+          found.map((item) => item.id),
+        ),
       )
       .where("checked_at", "is", null)
       .returning("id")

@@ -14,6 +14,7 @@ import {
 } from "../compute/settleUp";
 import { monthInterval, monthKeyAt, shiftMonth } from "../compute/bucharestTime";
 import type { Db } from "../db/database";
+import { isAnyOf } from "../db/dialect";
 import { newId } from "../db/ids";
 import { toLei } from "../db/money";
 import { expenseMonthVersions } from "./expenseMonths";
@@ -137,7 +138,7 @@ async function namesOf(db: Db, ids: readonly string[]): Promise<Map<string, stri
   const rows = await db
     .selectFrom("users")
     .select(["id", "name", "email"])
-    .where("id", "in", ids)
+    .where((eb) => isAnyOf(eb, "id", ids))
     .execute();
   return new Map(rows.map((r) => [r.id, r.name || r.email]));
 }

@@ -1,5 +1,6 @@
 // Spaces, their members and what happens to a member's data when membership ends.
 import type { Db } from "../db/database";
+import { isAnyOf } from "../db/dialect";
 import { flag } from "../db/flags";
 import { newId } from "../db/ids";
 import { preparedQuery } from "../db/prepared";
@@ -215,7 +216,7 @@ export async function takeExpensesHome(
     .selectFrom("expense_items")
     .select("category_id")
     .distinct()
-    .where("expense_id", "in", ids)
+    .where((eb) => isAnyOf(eb, "expense_id", ids))
     .where("category_id", "is not", null)
     .execute();
   for (const { category_id } of categories) {
@@ -224,7 +225,7 @@ export async function takeExpensesHome(
     await db
       .updateTable("expense_items")
       .set({ category_id: target })
-      .where("expense_id", "in", ids)
+      .where((eb) => isAnyOf(eb, "expense_id", ids))
       .where("category_id", "=", category_id)
       .execute();
   }
@@ -232,7 +233,7 @@ export async function takeExpensesHome(
   await db
     .updateTable("expenses")
     .set({ space_id: home, paid_by: null, updated_at: at })
-    .where("id", "in", ids)
+    .where((eb) => isAnyOf(eb, "id", ids))
     .execute();
   await touchMonthsOfExpenses(db, { ids });
 }
