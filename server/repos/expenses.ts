@@ -457,7 +457,7 @@ async function categoriesOfExpenses(
       "i.category_id",
       eb.fn.sum<number>("i.line_total_bani").as("total"),
     ])
-    .where("i.expense_id", "in", [...expenseIds])
+    .where((eb) => isAnyOf(eb, "i.expense_id", expenseIds))
     .where("i.category_id", "is not", null)
     .groupBy(["i.expense_id", "i.category_id"])
     .execute();
