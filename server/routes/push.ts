@@ -7,7 +7,7 @@ import type { OkAnswer, PushTestAnswer, WebPushKeyAnswer } from "../../src/core/
 import { type AppContext, isoNow } from "../context";
 import { requireUser } from "../http/auth";
 import { HttpError, notFound } from "../http/errors";
-import { parse } from "../http/validation";
+import { hasControlCharacters, parse } from "../http/validation";
 import { checkEndpoint } from "../push/endpointSafety";
 import { vapidKeys } from "../push/vapid";
 import { WEB_PUSH_NAME } from "../push/webPush";
@@ -19,11 +19,13 @@ import {
 } from "../repos/pushTokens";
 
 const TOKEN_MESSAGE = "Tokenul de notificări lipsește.";
+const TOKEN_CONTROL = "Tokenul de notificări conține caractere nepermise.";
 const token = z
   .string({ error: TOKEN_MESSAGE })
   .trim()
   .min(1, { error: TOKEN_MESSAGE })
-  .max(4096, { error: TOKEN_MESSAGE });
+  .max(4096, { error: TOKEN_MESSAGE })
+  .refine((s) => !hasControlCharacters(s), { error: TOKEN_CONTROL });
 
 const SUBSCRIPTION_MESSAGE = "Abonamentul browserului la notificări nu este valid.";
 const ENDPOINT_REFUSED = "Adresa de notificări a browserului nu poate fi folosită.";
@@ -65,9 +67,15 @@ const registerBody = z.object({
     .enum(["android", "ios", "web"], { error: "Platforma nu este cunoscută." })
     .default("android"),
 });
-const unregisterBody = z.union([z.object({ token }), z.object({ endpoint: token })], {
-  error: TOKEN_MESSAGE,
-});
+// A phone names its token, a browser its endpoint; either is refused as the token is.
+const unregisterBody = z
+  .object({ token: token.optional(), endpoint: token.optional() }, { error: TOKEN_MESSAGE })
+  .transform((body, ctx) => {
+    const named = body.token ?? body.endpoint;
+    if (named !== undefined) return named;
+    ctx.issues.push({ code: "custom", input: body, message: TOKEN_MESSAGE, path: ["token"] });
+    return z.NEVER;
+  });
 const testBody = z.object({ token: token.optional() });
 
 const isWebRegistration = (body: unknown) =>
@@ -108,8 +116,8 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post("/push/unregister", async (request) => {
     const { user } = await requireUser(ctx, request);
-    const body = parse(unregisterBody, request.body);
-    await removePushToken(ctx.db, user.id, "token" in body ? body.token : body.endpoint);
+    const named = parse(unregisterBody, request.body);
+    await removePushToken(ctx.db, user.id, named);
     return { ok: true } satisfies OkAnswer;
   });
 

@@ -71,6 +71,41 @@ describe("push with the outbox adapter", () => {
     expect((await t.call("POST", "push/register", { token: user.token, body })).status).toBe(400);
   });
 
+  describe.each([
+    ["NUL", "fcm\u0000-1"],
+    ["an escape", "fcm\u001b[31m-1"],
+    ["a line feed", "fcm\n-1"],
+    ["a DEL", "fcm\u007f-1"],
+  ])("a token holding %s", (_label, held) => {
+    it.each([
+      ["push/register", { token: held, platform: "android" }],
+      ["push/unregister", { token: held }],
+      ["push/unregister", { endpoint: held }],
+      ["push/test", { token: held }],
+    ])("is refused by %s (%j)", async (path, body) => {
+      const user = await t.register();
+      const answer = await t.call("POST", path, { token: user.token, body });
+      expect(answer.status).toBe(400);
+      expect(answer.body.error).toBe("Tokenul de notificări conține caractere nepermise.");
+      const stored = await t.app.corvana.db
+        .selectFrom("push_tokens")
+        .select("token")
+        .where("user_id", "=", user.id)
+        .execute();
+      expect(stored).toEqual([]);
+    });
+  });
+
+  it.each([{}, { token: "" }, null])(
+    "refuses an unregistration naming no token: %j",
+    async (body) => {
+      const user = await t.register();
+      const answer = await t.call("POST", "push/unregister", { token: user.token, body });
+      expect(answer.status).toBe(400);
+      expect(answer.body.error).toBe("Tokenul de notificări lipsește.");
+    },
+  );
+
   it("needs a session", async () => {
     expect((await t.call("POST", "push/register", { body: { token: "x" } })).status).toBe(401);
   });
