@@ -1,9 +1,11 @@
 // Latency of the month figures on a large space: 100,000 expenses with 500,000 items over
 // three years, in a shared space of two members. Prints median and p99 of dashboard,
-// analytics, analytics/keyword and expenses, the time to store one 40-item receipt, and the
+// analytics, analytics/keyword and expenses, product search and history and the prices index,
+// the time to store one 40-item receipt, and the
 // balances once the space is a household of 20 who joined over the years: the first read, reads
 // again, and reads after each new expense.
-// Targets: dashboard, analytics and balances p99 < 50 ms, keyword < 100 ms, receipt < 20 ms. On SQLite and
+// Targets: dashboard, analytics, balances, product search and history p99 < 50 ms, keyword
+// < 100 ms, prices index < 150 ms, receipt < 20 ms. On SQLite and
 // on PostgreSQL (bench/databases.ts), with a table of both at the end.
 import type { AddressInfo } from "node:net";
 
@@ -11,6 +13,7 @@ import { buildApp } from "../server/app";
 import { monthKeyAt } from "../server/compute/bucharestTime";
 import { openDatabase } from "../server/db/database";
 import { PRODUCTS } from "../server/demo/catalogue";
+import { normalizeName } from "../src/receipt/normalize";
 import { type BenchDatabase, onEachDatabase } from "./databases";
 import { growHousehold, seedLargeSpace } from "./largeSpace";
 import { percentile } from "./stats";
@@ -96,6 +99,28 @@ async function measureOn(database: BenchDatabase): Promise<void> {
     `expenses (~${perMonth}/month)`,
     await measure(RUNS, () => get(`expenses?month=${month}`)),
   );
+
+  // Every month's products are summed once per process, then kept by the month's version.
+  const productsStart = performance.now();
+  await (await get("products")).arrayBuffer();
+  console.log(
+    `products, first read ${(performance.now() - productsStart).toFixed(1)} ms (every month summed)`,
+  );
+  const searches = ["lapte", "cafea", "paine", "detergent", "ciocolata", ""];
+  report(
+    "product search",
+    await measure(RUNS, (run) => get(`products?q=${searches[Math.abs(run) % searches.length]}`)),
+    50,
+  );
+  const productKeys = PRODUCTS.map((p) => encodeURIComponent(normalizeName(p.name)));
+  report(
+    "product history",
+    await measure(RUNS, (run) =>
+      get(`products/${productKeys[Math.abs(run) % productKeys.length]}`),
+    ),
+    50,
+  );
+  report("prices index", await measure(RUNS, () => get(`analytics/prices?month=${month}`)), 150);
 
   const categoryId = categories.get("Alimente de bază")!;
   const receipt = JSON.stringify({

@@ -72,18 +72,22 @@ const keyText = z
 
 const sameAsBody = z.object({ key: keyText });
 
-const shopPricesBody = z.object({
+const keyParam = z
+  .string({ error: "Produsele nu sunt valide." })
+  .max(EXPENSE_LIMITS.itemNameLength * 4, { error: "Produsele nu sunt valide." });
+
+const shopPricesQuery = z.object({
   merchant: z
-    .string({ error: "Magazinul nu este valid." })
+    .string({ error: "Alege magazinul." })
     .max(EXPENSE_LIMITS.merchantLength * 4, { error: "Numele magazinului este prea lung." }),
-  keys: z
-    .array(
-      z.string({ error: "Produsele nu sunt valide." }).max(EXPENSE_LIMITS.itemNameLength * 4),
-      {
-        error: "Produsele nu sunt valide.",
-      },
-    )
-    .max(SHOP_PRICE_KEYS, { error: `Se pot cere cel mult ${SHOP_PRICE_KEYS} de produse.` }),
+  // One `key` is a text, several an array.
+  key: z
+    .union([keyParam, z.array(keyParam)], { error: "Produsele nu sunt valide." })
+    .optional()
+    .transform((k) => (k === undefined ? [] : Array.isArray(k) ? k : [k]))
+    .refine((k) => k.length <= SHOP_PRICE_KEYS, {
+      error: `Se pot cere cel mult ${SHOP_PRICE_KEYS} de produse.`,
+    }),
 });
 
 const pricesQuery = z.object({ month: optionalMonthParam });
@@ -212,10 +216,10 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     } satisfies ProductsAnswer;
   });
 
-  app.post("/products/shop-prices", async (request) => {
+  app.get("/products/shop-prices", async (request) => {
     const { user } = await requireUser(ctx, request);
     const space = await resolveSpace(ctx, request, user.id);
-    const body = parse(shopPricesBody, request.body);
+    const body = parse(shopPricesQuery, request.query);
     const shop = shopKey(body.merchant);
     const [months, groupOf] = await Promise.all([
       allMonthsProducts(ctx.db, space.spaceId),
@@ -223,7 +227,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
     ]);
     const products = months.map((m) => m.products);
     const prices: ShopPricesAnswer["prices"] = [];
-    for (const key of new Set(body.keys.map((k) => normalizeName(k)))) {
+    for (const key of new Set(body.key.map((k) => normalizeName(k)))) {
       if (key === "" || shop === "") continue;
       const figures = productFigures(products, groupOf(key), key, "", () => []);
       const atShop = figures?.shops.find((s) => shopKey(s.merchant) === shop);

@@ -708,12 +708,7 @@ export interface SameProductBody {
   key: string;
 }
 
-/** POST products/shop-prices: what each product last cost at one shop. */
-export interface ShopPricesBody {
-  merchant: string;
-  keys: string[];
-}
-
+/** GET products/shop-prices?merchant=&key=&key=: what each product last cost at one shop. */
 export interface ShopPricesAnswer {
   prices: { key: string; unitPrice: number; date: string }[];
 }

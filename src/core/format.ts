@@ -49,6 +49,12 @@ export function formatDelta(x: number): string {
   return `${x > 0 ? "+" : ""}${Math.round(x) + 0}%`;
 }
 
+/** A change in percent with its sign, one decimal and a decimal comma: "+4,2 %", "-0,5 %", "0,0 %". */
+export function formatPercentChange(x: number): string {
+  const rounded = withoutNegativeZero(Math.round(x * 10) / 10, 1);
+  return `${rounded > 0 ? "+" : ""}${formatNumber(rounded, 1)} %`;
+}
+
 const TYPED_AMOUNT = /^-?(\d*\.\d+|\d+\.?)$/;
 
 /** Reads an amount typed with a decimal comma; NaN when the text is no amount. */

@@ -12,8 +12,9 @@ import { useColors } from "@/ui/theme";
 import { CategoryBreakdownCard } from "./analytics/CategoryBreakdownCard";
 import { KeywordCard } from "./analytics/KeywordCard";
 import { MetricCards } from "./analytics/MetricCards";
+import { PricesCard } from "./analytics/PricesCard";
 import { TopProductsCard } from "./analytics/TopProductsCard";
-import { ANALYTICS_MONTHS, useAnalytics, useKeyword } from "./api";
+import { ANALYTICS_MONTHS, useAnalytics, useKeyword, usePrices } from "./api";
 import { BarChart } from "./components/BarChart";
 import { InsightCard } from "./components/Card";
 import { PayerTotalsCard } from "./components/PayerTotalsCard";
@@ -28,6 +29,7 @@ export function AnalyticsTab() {
   const filter = usePayerFilter();
   const analytics = useAnalytics(month, filter.param);
   const search = useKeyword(keyword, filter.param);
+  const prices = usePrices(month);
   const answer = analytics.data;
   const start = monthStart(month) ?? new Date();
   const monthTitle = formatRo(start, "LLLL yyyy");
@@ -39,7 +41,7 @@ export function AnalyticsTab() {
     });
 
   return (
-    <Screen onRefresh={() => Promise.all([analytics.reload(), search.reload()])}>
+    <Screen onRefresh={() => Promise.all([analytics.reload(), search.reload(), prices.reload()])}>
       <View style={styles.head}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.fg }]}>
           Analize
@@ -71,6 +73,7 @@ export function AnalyticsTab() {
           <TopProductsCard title={`Top produse · ${monthTitle}`} products={answer.topProducts} />
         </>
       ) : null}
+      <PricesCard answer={prices.data} />
       <KeywordCard keyword={keyword} onSubmit={setKeyword} search={search} />
     </Screen>
   );

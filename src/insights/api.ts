@@ -8,6 +8,9 @@ import type {
   CategoryDrillAnswer,
   DashboardAnswer,
   KeywordAnswer,
+  PricesAnswer,
+  ProductAnswer,
+  ProductsAnswer,
   ShoppingAnswer,
 } from "@/core/contract";
 import type { MonthKey } from "@/core/dates";
@@ -83,4 +86,33 @@ export async function saveBudget(change: BudgetChange, bumpData: () => void): Pr
 export async function deleteBudget(id: string, bumpData: () => void): Promise<void> {
   await apiSend("DELETE", `/api/mobile/budgets/${encodeURIComponent(id)}`);
   bumpData();
+}
+
+export const productPath = (key: string) => `/api/mobile/products/${encodeURIComponent(key)}`;
+
+/** The space's products whose key holds `query`, most recently bought first; none while off. */
+export function useProducts(query: string, limit = 30, on = true): ApiData<ProductsAnswer> {
+  return useApiData<ProductsAnswer>(
+    on ? `/api/mobile/products?q=${encodeURIComponent(query.trim())}&limit=${limit}` : undefined,
+  );
+}
+
+export function useProduct(key: string | undefined): ApiData<ProductAnswer> {
+  return useApiData<ProductAnswer>(key ? productPath(key) : undefined);
+}
+
+export function usePrices(month: MonthKey): ApiData<PricesAnswer> {
+  return useApiData<PricesAnswer>(`/api/mobile/analytics/prices?month=${month}`, {
+    cache: figures,
+  });
+}
+
+/** Makes `other` answer as the same product as `key`. */
+export async function joinProduct(key: string, other: string): Promise<void> {
+  await apiSend<ProductAnswer>("POST", `${productPath(key)}/same-as`, { key: other });
+}
+
+/** Takes `key` out of the products it was joined with. */
+export async function partProduct(key: string): Promise<void> {
+  await apiSend<ProductAnswer>("DELETE", `${productPath(key)}/same-as`);
 }

@@ -445,20 +445,25 @@ describe("what a product last cost at a shop", () => {
     ]);
     await receipt(user, "Lidl", "2026-12-01T10:00:00.000Z", [{ name: "Unt", lineTotal: 11 }]);
     await receipt(user, "Profi", "2026-12-02T10:00:00.000Z", [{ name: "Unt", lineTotal: 9 }]);
-    const answer = await t.call("POST", "products/shop-prices", {
-      token: user.token,
-      body: { merchant: "LIDL", keys: ["unt", "OUĂ", "Cafea"] },
-    });
+    const answer = await t.call(
+      "GET",
+      `products/shop-prices?merchant=LIDL&key=unt&key=${encodeURIComponent("OUĂ")}&key=Cafea`,
+      { token: user.token },
+    );
     expect(answer.status).toBe(200);
     expect(answer.body.prices).toEqual([
       { key: "UNT", unitPrice: 11, date: "2026-12-01T10:00:00.000Z" },
       { key: "OUA", unitPrice: 12, date: "2026-11-01T10:00:00.000Z" },
     ]);
-    const refused = await t.call("POST", "products/shop-prices", {
+    const one = await t.call("GET", "products/shop-prices?merchant=Profi&key=UNT", {
       token: user.token,
-      body: { merchant: "Lidl", keys: "UNT" },
     });
+    expect(one.body.prices).toEqual([
+      { key: "UNT", unitPrice: 9, date: "2026-12-02T10:00:00.000Z" },
+    ]);
+    const refused = await t.call("GET", "products/shop-prices?key=UNT", { token: user.token });
     expect(refused.status).toBe(400);
+    expect(refused.body).toMatchObject({ error: "Alege magazinul.", field: "merchant" });
   });
 });
 

@@ -4,6 +4,7 @@ import {
   formatAmountCompact,
   formatDelta,
   formatNumber,
+  formatPercentChange,
   formatRON,
   parseAmount,
   percentLabel,
@@ -49,6 +50,16 @@ describe("money and numbers", () => {
     [-0.4, "0%"],
   ])("formatDelta(%p) is %p", (x, expected) => {
     expect(formatDelta(x)).toBe(expected);
+  });
+
+  it.each([
+    [4.2, "+4,2 %"],
+    [-5, "-5,0 %"],
+    [0, "0,0 %"],
+    [-0.04, "0,0 %"],
+    [1234.56, "+1.234,6 %"],
+  ])("formatPercentChange(%p) is %p", (x, expected) => {
+    expect(formatPercentChange(x)).toBe(expected);
   });
 
   it.each([

@@ -26,6 +26,7 @@ export const HEADER_TITLES: Readonly<Partial<Record<RouteName, string>>> = {
   lista: "Lista de cumpărături",
   notificari: "Notificări",
   recurente: "Cheltuieli recurente",
+  produse: "Produse",
 };
 
 const sheets: Readonly<Record<string, SheetShape | undefined>> = SHEETS;

@@ -1,0 +1,1 @@
+export { ProductSearchScreen as default } from "@/insights/products/ProductSearchScreen";
