@@ -19,11 +19,23 @@ export interface RuleTiming {
   createdAt: Date;
 }
 
+// A run asks the same few (month, day) moments for thousands of rules; the zone arithmetic is
+// the costly part, so each is worked out once.
+const moments = new Map<string, number>();
+const MAX_MOMENTS = 10_000;
+
 function localTime(month: MonthKey, day: number, hour: number): Date {
-  const year = Number(month.slice(0, 4));
-  const index = Number(month.slice(5, 7)) - 1;
-  const date = Math.min(day, daysInMonth(month));
-  return new Date(new TZDate(year, index, date, hour, 0, 0, APP_TIME_ZONE).getTime());
+  const key = `${month} ${day} ${hour}`;
+  let time = moments.get(key);
+  if (time === undefined) {
+    const year = Number(month.slice(0, 4));
+    const index = Number(month.slice(5, 7)) - 1;
+    const date = Math.min(day, daysInMonth(month));
+    time = new TZDate(year, index, date, hour, 0, 0, APP_TIME_ZONE).getTime();
+    if (moments.size >= MAX_MOMENTS) moments.clear();
+    moments.set(key, time);
+  }
+  return new Date(time);
 }
 
 /** The occurrence's date: its day at 12:00 Bucharest. */
@@ -43,11 +55,23 @@ export function occursIn(rule: RuleTiming, month: MonthKey): boolean {
   return month > rule.firstMonth && occurrenceDueAt(month, rule.day) > rule.createdAt;
 }
 
+let lastSpan: { from: number; to: number; months: MonthKey[] } | undefined;
+
+/** The months from the one of `from` to the one of `to`; the last answer is kept for the next rule. */
+function monthsOf(from: Date, to: Date): MonthKey[] {
+  if (lastSpan?.from === from.getTime() && lastSpan.to === to.getTime()) return lastSpan.months;
+  const months: MonthKey[] = [];
+  const last = monthKeyAt(to);
+  for (let month = monthKeyAt(from); month <= last; month = shiftMonth(month, 1))
+    months.push(month);
+  lastSpan = { from: from.getTime(), to: to.getTime(), months };
+  return months;
+}
+
 /** The months whose occurrence falls due in (from, to], oldest first. */
 export function monthsDueBetween(rule: RuleTiming, from: Date, to: Date): MonthKey[] {
   const due: MonthKey[] = [];
-  const last = monthKeyAt(to);
-  for (let month = monthKeyAt(from); month <= last; month = shiftMonth(month, 1)) {
+  for (const month of monthsOf(from, to)) {
     const at = occurrenceDueAt(month, rule.day);
     if (at > from && at <= to && occursIn(rule, month)) due.push(month);
   }

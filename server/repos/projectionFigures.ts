@@ -20,6 +20,7 @@ import {
 import { occursIn } from "../compute/recurringDates";
 import type { Db } from "../db/database";
 import { listCategories } from "./categories";
+import { expenseMonthVersions } from "./expenseMonths";
 import { categoryTotals } from "./insights";
 import {
   activeRulesOfSpace,
@@ -29,6 +30,36 @@ import {
 } from "./recurring";
 
 const HISTORY_MONTHS = 3;
+
+// The three months before change rarely: their sums are kept per space and month under the
+// months' versions (expenseMonths.ts), which every write to their expenses raises.
+const historyCache = new Map<string, { stamp: string; sums: ScopeSums }>();
+const HISTORY_CACHE_SIZE = 1_000;
+
+async function historySums(
+  db: Db,
+  spaceId: string,
+  month: MonthKey,
+  interval: { start: Date; end: Date },
+): Promise<ScopeSums> {
+  const versions = await expenseMonthVersions(db, spaceId);
+  const stamp = Array.from({ length: HISTORY_MONTHS }, (_, i) =>
+    String(versions.get(shiftMonth(month, -(i + 1))) ?? 0),
+  ).join(",");
+  const key = `${spaceId} ${month}`;
+  const kept = historyCache.get(key);
+  if (kept?.stamp === stamp) return kept.sums;
+  const [byCategory, recurring] = await Promise.all([
+    categoryTotals(db, { spaceId }, interval),
+    recurringCategoryTotals(db, spaceId, interval),
+  ]);
+  const sums = { byCategory, recurring };
+  historyCache.delete(key);
+  if (historyCache.size >= HISTORY_CACHE_SIZE)
+    historyCache.delete(historyCache.keys().next().value!);
+  historyCache.set(key, { stamp, sums });
+  return sums;
+}
 
 /** Per budget scope (undefined: the whole space), where the month ends. */
 export type Projector = (categoryId?: string) => number;
@@ -49,14 +80,13 @@ export async function monthProjector(
     start: monthInterval(shiftMonth(month, -HISTORY_MONTHS)).start,
     end: interval.start,
   };
-  const [categories, recurring, rules, historySums, historyRecurring] = await Promise.all([
+  const [categories, recurring, rules, history] = await Promise.all([
     listCategories(db, spaceId),
     recurringCategoryTotals(db, spaceId, interval),
     over ? Promise.resolve([]) : activeRulesOfSpace(db, spaceId),
-    wantsHistory ? categoryTotals(db, { spaceId }, historyInterval) : Promise.resolve([]),
     wantsHistory
-      ? recurringCategoryTotals(db, spaceId, historyInterval)
-      : Promise.resolve(new Map<string | null, number>()),
+      ? historySums(db, spaceId, month, historyInterval)
+      : Promise.resolve<ScopeSums>({ byCategory: [], recurring: new Map() }),
   ]);
   const fixed = new Set(categories.filter((c) => c.type === "fixed").map((c) => c.id));
   const isFixed = (id: string | null) => id !== null && fixed.has(id);
@@ -80,7 +110,6 @@ export async function monthProjector(
   }
 
   const current: ScopeSums = { byCategory, recurring };
-  const history: ScopeSums = { byCategory: historySums, recurring: historyRecurring };
   const historyDays =
     (historyInterval.end.getTime() - historyInterval.start.getTime()) / 86_400_000;
   return (categoryId) => {

@@ -278,4 +278,33 @@ describe("the projection", () => {
     const budgets = await t.call("GET", "budgets", { token: ana.token });
     expect(budgets.body.budgets[0].status.projectedTotal).toBe(2795);
   });
+
+  test("before the 7th the pace is that of the three months before, kept until one changes", async () => {
+    t.clock.now = new Date("2027-01-03T10:00:00.000Z");
+    const ana = await t.register();
+    const cats = await categoryIds(t, ana);
+    const food = (amount: number, date: string) =>
+      t.call("POST", "expenses", {
+        token: ana.token,
+        body: simpleExpense(cats["Alimente de bază"]!, { amount, date }),
+      });
+    // October to December: 92 days.
+    await food(920, "2026-12-10T10:00:00.000Z");
+    await food(60, "2027-01-02T10:00:00.000Z");
+    await t.call("PUT", "budgets", {
+      token: ana.token,
+      body: { categoryId: null, amount: 3000, warnThreshold: 80 },
+    });
+    const projected = async () =>
+      (await t.call("GET", "dashboard", { token: ana.token })).body.budgets[0].status
+        .projectedTotal;
+    // 10 lei a day for the 28 days left, not the 20 of the first two days.
+    expect(await projected()).toBe(340);
+    await food(920, "2026-11-10T10:00:00.000Z");
+    expect(await projected()).toBe(620);
+    // From the 7th the month's own pace.
+    t.clock.now = new Date("2027-01-07T10:00:00.000Z");
+    // 60 lei over 7 days for the 24 left.
+    expect(await projected()).toBe(265.71);
+  });
 });
