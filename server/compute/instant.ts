@@ -4,6 +4,12 @@
 const INSTANT =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-](\d{2}):(\d{2})))?$/;
 
+/** The years a date or a month may fall in: wider than any expense, narrow enough to mean one. */
+export const FIRST_YEAR = 2000;
+export const LAST_YEAR = 2100;
+
+export const isAcceptedYear = (year: number): boolean => year >= FIRST_YEAR && year <= LAST_YEAR;
+
 const daysIn = (year: number, month: number): number =>
   new Date(Date.UTC(year, month, 0)).getUTCDate();
 

@@ -2,7 +2,7 @@
 import { z } from "zod";
 
 import { EXPENSE_LIMITS, RAW_OCR_TEXT_LIMIT } from "../../src/core/contract";
-import { parseInstant } from "../compute/instant";
+import { isAcceptedYear, parseInstant } from "../compute/instant";
 import { toBani } from "../db/money";
 import { cutText, hasControlCharacters, type Lines } from "../http/validation";
 import { type ItemInput, SIMPLE_ITEM_NAME } from "../repos/expenses";
@@ -34,7 +34,7 @@ export const dateTime = z
     ctx.issues.push({ code: "custom", input: s, message: "Data nu este validă." });
     return z.NEVER;
   })
-  .refine((d) => d.getUTCFullYear() >= 2000 && d.getUTCFullYear() <= 2100, {
+  .refine((d) => isAcceptedYear(d.getUTCFullYear()), {
     error: "Data nu este validă.",
   })
   // Stored in one form, so that dates compare as texts.

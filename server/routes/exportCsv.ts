@@ -9,6 +9,7 @@ import { isMonthKey } from "../../src/core/dates";
 import { exportFileName } from "../../src/core/exportPeriod";
 import { monthInterval } from "../compute/bucharestTime";
 import { expenseHeader, exportRows, itemHeader } from "../compute/exportCells";
+import { isAcceptedYear } from "../compute/instant";
 import type { AppContext } from "../context";
 import { requireUser } from "../http/auth";
 import { resolveSpace } from "../http/space";
@@ -19,11 +20,15 @@ const MONTH_MESSAGE = "Luna nu este validă (aaaa-ll).";
 const ORDER_MESSAGE = "Luna de început a perioadei este după luna de sfârșit.";
 const SHAPE_MESSAGE = "Alege un rând pe cheltuială (items=0) sau pe produs (items=1).";
 
+// A month of the years dates are accepted in: "0000-01" to "9999-12" is no period.
+const isAcceptedMonth = (m: string): boolean =>
+  isMonthKey(m) && isAcceptedYear(Number(m.slice(0, 4)));
+
 /** Absent or empty: that side of the period stays open. */
 const periodEnd = z
   .string({ error: MONTH_MESSAGE })
   .optional()
-  .refine((m) => m === undefined || m === "" || isMonthKey(m), { error: MONTH_MESSAGE })
+  .refine((m) => m === undefined || m === "" || isAcceptedMonth(m), { error: MONTH_MESSAGE })
   .transform((m) => (m ? m : undefined));
 
 const exportQuery = z
@@ -35,7 +40,13 @@ const exportQuery = z
   .refine((q) => !q.from || !q.to || q.from <= q.to, { error: ORDER_MESSAGE, path: ["to"] });
 
 // What a spreadsheet set to Romanian opens without asking: a BOM for UTF-8, semicolons, CRLF.
-const CSV_OPTIONS = { delimiter: ";", record_delimiter: "windows" } as const;
+// Every cell holding a line break is quoted, a bare LF or CR too: spreadsheets end a row at any
+// of them outside quotes, not only at the CR LF that separates records.
+const CSV_OPTIONS = {
+  delimiter: ";",
+  record_delimiter: "windows",
+  quoted_match: /[\r\n]/,
+} as const;
 
 /**
  * The file a page at a time: one chunk per page rather than per row keeps the writes (and any

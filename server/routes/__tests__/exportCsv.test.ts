@@ -45,6 +45,46 @@ async function exportCsv(user: TestUser, query = "", space?: string): Promise<Cs
   return { status: response.status, headers: response.headers, bytes, rows };
 }
 
+/**
+ * How Excel and LibreOffice read the file: a CR LF, a bare LF or a bare CR outside quotes ends
+ * the row, whatever the record separator is.
+ */
+function spreadsheetRows(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = "";
+  let quoted = false;
+  const endCell = () => {
+    row.push(cell);
+    cell = "";
+  };
+  const endRow = () => {
+    endCell();
+    rows.push(row);
+    row = [];
+  };
+  for (let i = text.charCodeAt(0) === 0xfeff ? 1 : 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (quoted && c === '"' && text[i + 1] === '"') {
+      cell += '"';
+      i++;
+    } else if (c === '"') {
+      quoted = !quoted;
+    } else if (quoted) {
+      cell += c;
+    } else if (c === ";") {
+      endCell();
+    } else if (c === "\r" || c === "\n") {
+      if (c === "\r" && text[i + 1] === "\n") i++;
+      endRow();
+    } else {
+      cell += c;
+    }
+  }
+  if (cell !== "" || row.length > 0) endRow();
+  return rows;
+}
+
 const lei = (cell: string) => Math.round(Number(cell.replace(",", ".")) * 100);
 const column = (rows: string[][], name: string) => {
   const index = rows[0]!.indexOf(name);
@@ -217,6 +257,29 @@ describe("expense export", () => {
     ]);
   });
 
+  test("a note with a phone's line breaks stays one row in a spreadsheet", async () => {
+    const user = await t.register();
+    const cats = await fixtureCategoryIds(t, user);
+    const notes = ["Lapte\nși pâine", "Chirie\rdecembrie", "Gaz\r\nși curent", "Apă\n"];
+    for (const note of notes) await add(user, simpleExpense(cats["Altele"]!, { note }));
+    for (const items of ["0", "1"]) {
+      const response = await fetch(`${t.url}/api/mobile/export.csv?items=${items}`, {
+        headers: { authorization: `Bearer ${user.token}` },
+      });
+      const rows = spreadsheetRows(await response.text());
+      expect(rows).toHaveLength(notes.length + 1);
+      const width = rows[0]!.length;
+      expect(rows.every((r) => r.length === width)).toBe(true);
+      const noteColumn = rows[0]!.indexOf("Notă");
+      expect(
+        rows
+          .slice(1)
+          .map((r) => r[noteColumn])
+          .sort(),
+      ).toEqual(notes.map((n) => n.trim()).sort());
+    }
+  });
+
   test("texts a spreadsheet would run as formulas are written as texts", async () => {
     const user = await t.register("=cmd|' /C calc'!A0");
     const cats = await fixtureCategoryIds(t, user);
@@ -311,6 +374,9 @@ describe("expense export", () => {
     ["?to=2026-1", "Luna nu este validă (aaaa-ll)."],
     ["?from=2026-11-01", "Luna nu este validă (aaaa-ll)."],
     ["?from=2026-01&from=2026-02", "Luna nu este validă (aaaa-ll)."],
+    ["?from=0000-01&to=9999-12", "Luna nu este validă (aaaa-ll)."],
+    ["?from=1999-12", "Luna nu este validă (aaaa-ll)."],
+    ["?to=2101-01", "Luna nu este validă (aaaa-ll)."],
     ["?from=2026-12&to=2026-11", "Luna de început a perioadei este după luna de sfârșit."],
     ["?items=da", "Alege un rând pe cheltuială (items=0) sau pe produs (items=1)."],
   ])("%s is refused in Romanian", async (query, message) => {
@@ -318,6 +384,15 @@ describe("expense export", () => {
     const answer = await exportCsv(user, query);
     expect(answer.status).toBe(400);
     expect(answer.error).toBe(message);
+  });
+
+  test("the first and the last accepted years bound a period", async () => {
+    const user = await t.register();
+    const cats = await fixtureCategoryIds(t, user);
+    await add(user, simpleExpense(cats["Altele"]!));
+    const all = await exportCsv(user, "?from=2000-01&to=2100-12");
+    expect(all.status).toBe(200);
+    expect(all.rows).toHaveLength(2);
   });
 
   test("a whole year and a range are named for what they hold; no token, no file", async () => {
