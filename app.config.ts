@@ -26,6 +26,20 @@ const config: ExpoConfig = {
         asyncRoutes: { web: true, default: false },
       },
     ],
+    // Photos only (receipts, the profile picture): the picker needs no microphone.
+    [
+      "expo-image-picker",
+      {
+        microphonePermission: false,
+        cameraPermission: "Corvana folosește camera pentru fotografia de profil.",
+        photosPermission: "Corvana deschide pozele alese de tine: bonuri și fotografia de profil.",
+      },
+    ],
+    // ML Kit's scanner runs in Google Play services' own screen: Android asks no camera permission.
+    [
+      "react-native-document-scanner-plugin",
+      { cameraPermission: "Corvana folosește camera ca să scaneze bonurile." },
+    ],
     // Pushes without a channel of their own land on the channel the app creates.
     ["expo-notifications", { defaultChannel: "default" }],
     [

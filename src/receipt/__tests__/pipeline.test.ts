@@ -1,13 +1,8 @@
 import * as DocumentPicker from "expo-document-picker";
 import * as ImagePicker from "expo-image-picker";
 
-import { OCR_UNAVAILABLE_MESSAGE } from "@/native/unavailableOcr";
-import {
-  fakeDocumentScanner,
-  fakeReceiptOcr,
-  type FakeDocumentScanner,
-} from "@/native/testing";
-import { launchScanner, pickFile, pickImages, readReceipt, scanPages } from "../pipeline";
+import { fakeDocumentScanner, fakeReceiptOcr, type FakeDocumentScanner } from "@/native/testing";
+import { launchScanner, pickFile, pickImages, scanPages } from "../pipeline";
 
 let mockScanner: FakeDocumentScanner | null = null;
 
@@ -16,6 +11,8 @@ jest.mock("@/native/documentScanner", () => ({
     return mockScanner;
   },
 }));
+// Every test hands its own recogniser; the phone's one needs its native libraries.
+jest.mock("@/native/receiptOcr", () => ({ ReceiptOcr: {} }));
 jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock("expo-document-picker", () => ({ getDocumentAsync: jest.fn() }));
 
@@ -171,11 +168,5 @@ describe("pickFile", () => {
     const chosen = jest.fn();
     await expect(pickFile(fakeReceiptOcr(), chosen)).rejects.toThrow("No PDF at broken");
     expect(chosen).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("readReceipt", () => {
-  it("fails clearly where the phone has no recogniser", async () => {
-    await expect(readReceipt(["p.jpg"], [])).rejects.toThrow(OCR_UNAVAILABLE_MESSAGE);
   });
 });
