@@ -7,6 +7,7 @@ import type {
   ReceiptSaved,
   RulesAnswer,
   ScanSampleBody,
+  ShopPricesAnswer,
 } from "@/core/contract";
 import { useApiData } from "@/core/useApiData";
 
@@ -33,4 +34,16 @@ export function useSaveReceipt(): (
 
 export async function sendScanSample(body: ScanSampleBody): Promise<void> {
   await apiSend("POST", "/api/mobile/scan-samples", body);
+}
+
+/** What each of `keys` last cost at the shop; nothing is asked without a shop or keys. */
+export function useShopPrices(merchant: string, keys: readonly string[]) {
+  const shop = merchant.trim();
+  const path =
+    shop && keys.length > 0
+      ? `/api/mobile/products/shop-prices?merchant=${encodeURIComponent(shop)}${keys
+          .map((k) => `&key=${encodeURIComponent(k)}`)
+          .join("")}`
+      : undefined;
+  return useApiData<ShopPricesAnswer>(path);
 }

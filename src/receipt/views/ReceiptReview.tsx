@@ -18,9 +18,11 @@ import { Muted } from "@/ui/Muted";
 import { RawTextCard } from "@/ui/rawText/RawTextCard";
 import { SectionTitle } from "@/ui/SectionTitle";
 import { useColors } from "@/ui/theme";
-import { sendScanSample, useSaveReceipt } from "@/receipt/api";
+import { sendScanSample, useSaveReceipt, useShopPrices } from "@/receipt/api";
 import type { ReviewSnapshot, SentReceipt } from "@/receipt/draft";
+import { normalizeName } from "@/receipt/normalize";
 import type { ScannedReceipt } from "@/receipt/pipeline";
+import { priceHint, reviewUnitPrice, rowKeys } from "@/receipt/priceHints";
 import {
   blankRow,
   checkRows,
@@ -54,6 +56,7 @@ import { ReviewRowCard } from "./components/ReviewRowCard";
 import { ReviewTotalsCard } from "./components/ReviewTotalsCard";
 import { SampleButton, type SampleState } from "./components/SampleButton";
 import { ReceiptPreview } from "./ReceiptPreview";
+import { useSettled } from "./useSettled";
 
 const SAVE_FAILED = "Nu s-a putut salva. Încearcă din nou.";
 
@@ -108,6 +111,16 @@ export function ReceiptReview({
   );
   const sum = productsSum(rows);
   const mismatch = mismatchOf(rows, total);
+  const keysText = useSettled(rowKeys(rows).join("\n"), 600);
+  const shopText = useSettled(merchant, 600);
+  const shopPrices = useShopPrices(
+    shopText,
+    useMemo(() => keysText.split("\n").filter(Boolean), [keysText]),
+  );
+  const lastPrices = useMemo(
+    () => new Map((shopPrices.data?.prices ?? []).map((p) => [p.key, p])),
+    [shopPrices.data],
+  );
 
   const changeRow = (key: string, change: (row: ReviewRow) => ReviewRow) =>
     setRows((current) => current.map((row) => (row.key === key ? change(row) : row)));
@@ -244,6 +257,7 @@ export function ReceiptReview({
           onToggleRemember={() => changeRow(row.key, (r) => ({ ...r, remember: !r.remember }))}
           onDelete={() => setRows((current) => current.filter((r) => r.key !== row.key))}
           mark={rowMark(row.key)}
+          priceHint={priceHint(reviewUnitPrice(row), lastPrices.get(normalizeName(row.name)))}
         />
       ))}
       <DroppedRowsCard

@@ -22,6 +22,8 @@ interface ReviewRowCardProps {
   onDelete: () => void;
   /** The "corectat" sign when the check changed this row. */
   mark?: ReactNode;
+  /** How the price differs from the last purchase at this shop. */
+  priceHint?: string;
 }
 
 export function ReviewRowCard({
@@ -34,6 +36,7 @@ export function ReviewRowCard({
   onToggleRemember,
   onDelete,
   mark,
+  priceHint,
 }: ReviewRowCardProps) {
   const colors = useColors();
   const quantity = quantityLine(row);
@@ -65,6 +68,16 @@ export function ReviewRowCard({
       </View>
       {mark}
       {quantity ? <Muted>{quantity}</Muted> : null}
+      {priceHint ? (
+        <Text
+          style={[
+            styles.priceHint,
+            { color: priceHint.startsWith("↑") ? colors.red : colors.primary },
+          ]}
+        >
+          {priceHint}
+        </Text>
+      ) : null}
       <View style={styles.amountRow}>
         <TextInput
           value={row.total}
@@ -117,6 +130,7 @@ const styles = StyleSheet.create({
     fontWeight: "700",
   },
   lei: { fontSize: 15, fontWeight: "600" },
+  priceHint: { fontSize: 13, fontWeight: "700" },
   hint: {
     fontSize: 13,
     fontWeight: "600",
