@@ -1,8 +1,6 @@
 import AlertTriangle from "lucide-react-native/icons/triangle-exclamation-point";
 import TrendingUp from "lucide-react-native/icons/trending-up";
-import { useEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from "react-native-reanimated";
 
 import type { BudgetStatus } from "@/core/contract";
 import { useColors } from "@/ui/theme";
@@ -13,8 +11,7 @@ import {
   showsProjectionMarker,
   toneColor,
 } from "../budgetText";
-
-const FILL_SPRING = { stiffness: 120, damping: 20 };
+import { BarFill } from "./BarFill";
 
 interface BudgetBarProps {
   label: string;
@@ -26,11 +23,6 @@ export function BudgetBar({ label, status }: BudgetBarProps) {
   const tone = toneColor(colors, budgetTone(status.state));
   const foot = budgetFoot(status);
   const note = budgetNote(status);
-  const width = useSharedValue(0);
-  useEffect(() => {
-    width.value = withSpring(status.barPercent, FILL_SPRING);
-  }, [status.barPercent, width]);
-  const fillStyle = useAnimatedStyle(() => ({ width: `${width.value}%` }));
 
   return (
     <View
@@ -45,7 +37,7 @@ export function BudgetBar({ label, status }: BudgetBarProps) {
         <Text style={[styles.percent, { color: tone }]}>{status.percentUsed}%</Text>
       </View>
       <View style={[styles.track, { backgroundColor: colors.secondary }]}>
-        <Animated.View style={[styles.fill, { backgroundColor: tone }, fillStyle]} />
+        <BarFill percent={status.barPercent} style={[styles.fill, { backgroundColor: tone }]} />
         {showsProjectionMarker(status) ? (
           <View
             style={[
