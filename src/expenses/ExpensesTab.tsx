@@ -1,7 +1,15 @@
 import { useRouter } from "expo-router";
 import Plus from "lucide-react-native/icons/plus";
 import { useCallback, useMemo, useState } from "react";
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useApp } from "@/core/AppContext";
@@ -58,7 +66,7 @@ export function ExpensesTab() {
     ],
     [categories.data],
   );
-  const list = expenses.data?.expenses;
+  const list = expenses.rows;
   const count = list?.length ?? 0;
   const openExpense = useCallback(
     (id: string) => router.push(`/cheltuiala/${encodeURIComponent(id)}`),
@@ -103,7 +111,7 @@ export function ExpensesTab() {
         />
       ))}
       <Chips options={months} selected={month} onSelect={setMonth} scrollToSelected />
-      <MonthTotalCard month={month} total={expenses.data?.monthTotal} />
+      <MonthTotalCard month={month} total={expenses.first?.monthTotal} />
       <Chips
         options={categoryOptions}
         selected={categoryId ?? ALL_CATEGORIES}
@@ -111,7 +119,7 @@ export function ExpensesTab() {
       />
       <PayerChips filter={payer} />
       {expenses.error ? (
-        <ErrorBox message={expenses.error.message} onRetry={() => void expenses.reload()} />
+        <ErrorBox message={expenses.error.message} onRetry={() => void expenses.retry()} />
       ) : null}
       {list && count === 0 && !expenses.loading ? (
         <EmptyExpenses
@@ -139,6 +147,17 @@ export function ExpensesTab() {
           />
         )}
         ListHeaderComponent={header}
+        ListFooterComponent={
+          expenses.loadingMore ? (
+            <ActivityIndicator
+              style={styles.more}
+              color={colors.primary}
+              accessibilityLabel="Se încarcă mai multe cheltuieli"
+            />
+          ) : null
+        }
+        onEndReached={() => void expenses.loadMore()}
+        onEndReachedThreshold={1}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={7}
@@ -163,6 +182,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { gap: 14, paddingBottom: 14 },
+  more: { paddingVertical: 16 },
   head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   title: { fontSize: 26, fontWeight: "800" },
   add: {

@@ -7,18 +7,30 @@ import type {
   ExpenseAnswer,
   ExpenseBody,
   ExpenseSaved,
-  ExpensesAnswer,
+  ExpenseListItem,
+  ExpensesPage,
 } from "@/core/contract";
 import { newIdempotencyKey } from "@/core/idempotencyKeys";
 import { pendingQueue, sendWrite } from "@/core/pendingQueue";
 import { useApiData, type ApiData } from "@/core/useApiData";
+import { usePagedApiData, type PagedApiData } from "@/core/usePagedApiData";
 import { expensesPath, type ListFilters } from "./expenseText";
 import { EXPENSES_PATH } from "./pendingExpenses";
 
 const expensePath = (id: string) => `/api/mobile/expenses/${encodeURIComponent(id)}`;
 
-export function useExpenses(month: string, filters: ListFilters): ApiData<ExpensesAnswer> {
-  return useApiData<ExpensesAnswer>(expensesPath(month, filters));
+/** How many expenses the list asks for at a time. */
+export const EXPENSES_PAGE = 100;
+
+const rowsOf = (page: ExpensesPage) => page.expenses;
+const keyOf = (expense: ExpenseListItem) => expense.id;
+
+/** The month's list a page at a time; the first page carries its total and count. */
+export function useExpenses(
+  month: string,
+  filters: ListFilters,
+): PagedApiData<ExpensesPage, ExpenseListItem> {
+  return usePagedApiData(expensesPath(month, filters), { limit: EXPENSES_PAGE, rowsOf, keyOf });
 }
 
 // The list's categories serve the form too, so it opens without a connection.
