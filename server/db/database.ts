@@ -36,5 +36,4 @@ export function openDatabase(
 }
 
 /** Whether several processes may open the database at `location` and see the same data. */
-export const shareableAcrossProcesses = (location: string): boolean =>
-  location !== MEMORY_DATABASE;
+export const shareableAcrossProcesses = (location: string): boolean => location !== MEMORY_DATABASE;

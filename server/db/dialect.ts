@@ -17,6 +17,17 @@ export const isPostgres = (db: Kysely<any>): boolean =>
 /** Column type for images and other bytes. */
 export const binaryColumn = (db: Kysely<any>) => (isPostgres(db) ? "bytea" : "blob");
 
+// Backend process ids of live connections differ; the remainder bounds the rows a month gets.
+const WRITER_SLOTS = 1024;
+
+/**
+ * A number that transactions running at the same moment do not share: PostgreSQL's connection,
+ * so that each raises a row of its own instead of waiting on, and conflicting over, one row.
+ * SQLite writes one transaction at a time.
+ */
+export const writerSlot = (db: Kysely<any>) =>
+  isPostgres(db) ? sql<number>`pg_backend_pid() % ${sql.lit(WRITER_SLOTS)}` : sql<number>`0`;
+
 /** Column type for fractional numbers (quantities): 8 bytes on both. */
 export const floatColumn = (db: Kysely<any>) => (isPostgres(db) ? "double precision" : "real");
 

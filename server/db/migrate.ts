@@ -10,6 +10,7 @@ import * as failedAttempts from "./migrations/004_failed_attempts";
 import * as idempotencyKeys from "./migrations/005_idempotency_keys";
 import * as notifications from "./migrations/006_notifications";
 import * as settlements from "./migrations/007_settlements";
+import * as monthVersionWriters from "./migrations/008_month_version_writers";
 import * as priceMemory from "./migrations/009_price_memory";
 import * as recurring from "./migrations/010_recurring";
 import * as webPush from "./migrations/011_web_push";
@@ -22,6 +23,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "005_idempotency_keys": idempotencyKeys,
   "006_notifications": notifications,
   "007_settlements": settlements,
+  "008_month_version_writers": monthVersionWriters,
   "009_price_memory": priceMemory,
   "010_recurring": recurring,
   "011_web_push": webPush,
@@ -36,6 +38,9 @@ export async function migrateToLatest(db: Db): Promise<void> {
     db,
     provider,
     migrationTableSchema: await migrationSchema(db),
+    // Numbers are handed out ahead of landing, so one may arrive after a higher one has run;
+    // each migration stands on its own.
+    allowUnorderedMigrations: true,
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === "Error");

@@ -36,8 +36,13 @@ const isConflict = (err: unknown): boolean =>
   typeof err.code === "string" &&
   RETRIED_CODES.has(err.code);
 
+const MAX_PAUSE_MS = 250;
+
+// Full jitter over a doubling ceiling: transactions that collided once start again apart.
 const backOff = (attempt: number) =>
-  new Promise<void>((resolve) => setTimeout(resolve, Math.random() * 2 ** Math.min(attempt, 6)));
+  new Promise<void>((resolve) =>
+    setTimeout(resolve, Math.random() * Math.min(MAX_PAUSE_MS, 2 ** (attempt + 1))),
+  );
 
 /**
  * Every transaction runs serializable: a read that decides a later write (an e-mail not yet

@@ -76,9 +76,11 @@ export interface SettlementsTable {
 }
 
 /** Raised on every change to the expenses of a space's Bucharest month ("2026-12"). */
+/** One row per space, month and writing connection; a month's version is their sum. */
 export interface ExpenseMonthVersionsTable {
   space_id: string;
   month: string;
+  writer: number;
   version: number;
 }
 

@@ -1,29 +1,57 @@
 // A version per month of a space's expenses, raised in the same transaction as every write to
-// them: figures over years of expenses keep the sums of the months that did not change.
+// them: figures over years of expenses keep the sums of the months that did not change. Every
+// query that adds, changes, moves or deletes expenses calls one of the touch functions.
 import { sql } from "kysely";
 
 import { monthKeyAt } from "../compute/bucharestTime";
 import type { Db } from "../db/database";
-import { isAnyOf } from "../db/dialect";
+import { isAnyOf, writerSlot } from "../db/dialect";
 
-/** Marks the months of `dates` in the space as changed. */
-export async function touchExpenseMonths(
-  db: Db,
-  spaceId: string,
-  dates: readonly string[],
-): Promise<void> {
-  const months = [...new Set(dates.map((d) => monthKeyAt(new Date(d))))];
-  for (const month of months) {
+export interface SpaceMonth {
+  spaceId: string;
+  month: string;
+}
+
+// Two bound values per row, far under SQLite's limit.
+const MONTHS_PER_STATEMENT = 500;
+
+/**
+ * Marks the months as changed. Each transaction raises its own connection's row of a month
+ * (`writerSlot`), so saves into one month at the same moment neither wait on each other nor
+ * conflict; the month's version is the sum of its rows, which only grows.
+ */
+export async function touchMonths(db: Db, months: readonly SpaceMonth[]): Promise<void> {
+  const unique = [...new Map(months.map((m) => [`${m.spaceId} ${m.month}`, m])).values()];
+  for (let i = 0; i < unique.length; i += MONTHS_PER_STATEMENT) {
     await db
       .insertInto("expense_month_versions")
-      .values({ space_id: spaceId, month, version: 1 })
+      .values(
+        unique.slice(i, i + MONTHS_PER_STATEMENT).map((m) => ({
+          space_id: m.spaceId,
+          month: m.month,
+          writer: writerSlot(db),
+          version: 1,
+        })),
+      )
       .onConflict((oc) =>
         oc
-          .columns(["space_id", "month"])
+          .columns(["space_id", "month", "writer"])
           .doUpdateSet({ version: sql<number>`expense_month_versions.version + 1` }),
       )
       .execute();
   }
+}
+
+/** Marks the months of `dates` in the space as changed. */
+export function touchExpenseMonths(
+  db: Db,
+  spaceId: string,
+  dates: readonly string[],
+): Promise<void> {
+  return touchMonths(
+    db,
+    dates.map((d) => ({ spaceId, month: monthKeyAt(new Date(d)) })),
+  );
 }
 
 /** Marks the months of the given expenses as changed, in whichever spaces they lie. */
@@ -45,8 +73,9 @@ export async function touchMonthsOfExpenses(
 export async function expenseMonthVersions(db: Db, spaceId: string): Promise<Map<string, number>> {
   const rows = await db
     .selectFrom("expense_month_versions")
-    .select(["month", "version"])
+    .select((eb) => ["month", eb.fn.sum<number>("version").as("version")])
     .where("space_id", "=", spaceId)
+    .groupBy("month")
     .execute();
   return new Map(rows.map((r) => [r.month, Number(r.version)]));
 }

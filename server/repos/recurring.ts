@@ -1,7 +1,6 @@
 // Monthly rules and their occurrences. An occurrence is claimed by inserting its (rule, month)
 // row: the primary key lets one run, one process win, and only the winner writes the expense,
 // in the same transaction.
-import { sql } from "kysely";
 
 import type { MonthKey } from "../../src/core/dates";
 import { normalizeName } from "../../src/receipt/normalize";
@@ -11,6 +10,7 @@ import type { Db } from "../db/database";
 import { flag } from "../db/flags";
 import { newId } from "../db/ids";
 import type { RecurringExpensesTable } from "../db/schema";
+import { touchMonths } from "./expenseMonths";
 import { timeOrderedId, totalOf, type ItemInput } from "./expenses";
 
 /** What each occurrence gets, as stored in the rule. */
@@ -366,22 +366,9 @@ export async function addOccurrences(
   );
   await insertInChunks(items, (chunk) => db.insertInto("expense_items").values(chunk).execute());
 
-  // The months' versions, raised once per space and month (expenseMonths.ts keeps their meaning).
-  const months = new Map<string, { space_id: string; month: string }>();
-  for (const o of written) {
-    const month = monthKeyAt(new Date(o.date));
-    months.set(`${o.rule.spaceId} ${month}`, { space_id: o.rule.spaceId, month });
-  }
-  await insertInChunks([...months.values()], (chunk) =>
-    db
-      .insertInto("expense_month_versions")
-      .values(chunk.map((m) => ({ ...m, version: 1 })))
-      .onConflict((oc) =>
-        oc
-          .columns(["space_id", "month"])
-          .doUpdateSet({ version: sql<number>`expense_month_versions.version + 1` }),
-      )
-      .execute(),
+  await touchMonths(
+    db,
+    written.map((o) => ({ spaceId: o.rule.spaceId, month: monthKeyAt(new Date(o.date)) })),
   );
   return written;
 }

@@ -184,7 +184,8 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const existing = await findExpenseInSpace(ctx.db, request.params.id, space.spaceId);
     if (!existing) throw notFound(EXPENSE_MISSING);
     if (!canEditExpense(existing, space, user.id)) throw forbidden(NOT_YOURS);
-    await deleteExpense(ctx.db, existing.id);
+    // The month's version and the row go together.
+    await ctx.db.transaction().execute((trx) => deleteExpense(trx, existing.id));
     return { ok: true } satisfies OkAnswer;
   });
 }
