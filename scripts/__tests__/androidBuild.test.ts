@@ -27,7 +27,7 @@ const EXPO_MODULES = [
 ];
 const REACT_NATIVE_LIBRARIES = [
   "react-native-document-scanner-plugin",
-  "react-native-pdf-page-image",
+  "react-native-pdf-thumbnail",
 ];
 
 /** Names in the bundle that only the adapters' libraries bring, and keys only the adapters write. */
@@ -35,7 +35,7 @@ const BUNDLE_MARKERS = [
   "RNMLKitTextRecognition",
   "recognizeText",
   "ExpoImageManipulator",
-  "PdfPageImage",
+  "PdfThumbnail",
   "DocumentScanner",
   "maxNumDocuments",
   "croppedImageQuality",
@@ -67,8 +67,24 @@ afterAll(() => {
   rmSync(work, { recursive: true, force: true });
 });
 
+/** What `expo-modules-autolinking resolve` lists: the Expo modules and their Gradle projects. */
+interface ExpoModules {
+  modules: { packageName: string; projects: { sourceDir: string }[] }[];
+}
+
+/** What `expo-modules-autolinking react-native-config` lists: the React Native libraries. */
+interface ReactNativeConfig {
+  dependencies: Record<
+    string,
+    { platforms: { android?: { sourceDir: string; packageImportPath: string } | null } }
+  >;
+}
+
 describe("the Android project", () => {
   let project: string;
+  // The two lists the generated settings.gradle hands to Gradle.
+  let expo: ExpoModules;
+  let reactNative: ReactNativeConfig;
 
   beforeAll(() => {
     project = path.join(work, "project");
@@ -80,6 +96,12 @@ describe("the Android project", () => {
     });
     symlinkSync(path.join(ROOT, "node_modules"), path.join(project, "node_modules"), "dir");
     npx(project, "expo", "prebuild", "--platform", "android", "--no-install");
+    const list = (command: string) =>
+      JSON.parse(
+        npx(project, "expo-modules-autolinking", command, "--platform", "android", "--json"),
+      );
+    expo = list("resolve") as ExpoModules;
+    reactNative = list("react-native-config") as ReactNativeConfig;
   }, 240_000);
 
   it("links the Expo modules and the React Native libraries through autolinking", () => {
@@ -87,37 +109,40 @@ describe("the Android project", () => {
     expect(settings).toContain("expoAutolinking.useExpoModules()");
     expect(settings).toContain("autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)");
 
-    // The two lists Gradle reads when it evaluates those lines.
-    const expo = JSON.parse(
-      npx(project, "expo-modules-autolinking", "resolve", "--platform", "android", "--json"),
-    ) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
     const linked = new Map(expo.modules.map((m) => [m.packageName, m.projects]));
     expect(EXPO_MODULES.filter((name) => !linked.get(name)?.length)).toEqual([]);
     for (const name of EXPO_MODULES) {
       for (const { sourceDir } of linked.get(name)!) expect(existsSync(sourceDir)).toBe(true);
     }
 
-    const reactNative = JSON.parse(
-      npx(
-        project,
-        "expo-modules-autolinking",
-        "react-native-config",
-        "--platform",
-        "android",
-        "--json",
-      ),
-    ) as {
-      dependencies: Record<
-        string,
-        { platforms: { android?: { sourceDir: string; packageImportPath: string } | null } }
-      >;
-    };
     const android = (name: string) => reactNative.dependencies[name]?.platforms.android;
     expect(REACT_NATIVE_LIBRARIES.filter((name) => !android(name))).toEqual([]);
     for (const name of REACT_NATIVE_LIBRARIES) {
       expect(existsSync(android(name)!.sourceDir)).toBe(true);
       expect(android(name)!.packageImportPath).toMatch(/^import [\w.]+Package;$/);
     }
+  });
+
+  it("links no library whose Gradle file the template's Gradle cannot read", () => {
+    const wrapper = readFileSync(
+      path.join(project, "android", "gradle", "wrapper", "gradle-wrapper.properties"),
+      "utf8",
+    );
+    expect(Number(/gradle-(\d+)\.[\d.]+-/.exec(wrapper)?.[1])).toBeGreaterThanOrEqual(9);
+    // Gradle 9 no longer knows JCenter: a library that still names it fails the whole build.
+    const folders = [
+      ...Object.values(reactNative.dependencies).flatMap(({ platforms: { android } }) =>
+        android ? [android.sourceDir] : [],
+      ),
+      ...expo.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+    ];
+    const naming = folders.filter((folder) =>
+      ["build.gradle", "build.gradle.kts"].some((file) => {
+        const script = path.join(folder, file);
+        return existsSync(script) && /^\s*jcenter\(\)/m.test(readFileSync(script, "utf8"));
+      }),
+    );
+    expect(naming).toEqual([]);
   });
 
   it("asks for no microphone: the picker only takes photos", () => {

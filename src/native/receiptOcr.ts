@@ -2,7 +2,7 @@
 // PdfRenderer for PDF pages and expo-image-manipulator for the images. Nothing leaves the phone.
 import { recognizeText } from "@infinitered/react-native-mlkit-text-recognition";
 
-import { jpegCopy, removeCopy } from "./android/images";
+import { jpegCopy, removeCopy, within } from "./android/images";
 import { pageFromText } from "./android/mlkitPage";
 import { renderPdfPages } from "./android/pdf";
 import { IMAGE_UNREADABLE, PDF_UNREADABLE } from "./ocrMessages";
@@ -33,7 +33,7 @@ function failWith(message: string) {
  * orientation says.
  */
 async function readPage(uri: string): Promise<PageResult> {
-  const image = await jpegCopy(uri, SCANNER_MAX_SIZE, READ_QUALITY);
+  const image = await jpegCopy(uri, within(SCANNER_MAX_SIZE), READ_QUALITY);
   try {
     const text = await recognizeText(image.uri);
     return pageFromText(text, image.width, image.height);
@@ -54,7 +54,9 @@ export const ReceiptOcr: ReceiptOcrModule = {
     oneAtATime(() => renderPdfPages(uri, size, maxPages).catch(failWith(PDF_UNREADABLE))),
   compress: (uri, size, quality) =>
     oneAtATime(async () => {
-      const image = await jpegCopy(uri, size, quality, true).catch(failWith(IMAGE_UNREADABLE));
+      const image = await jpegCopy(uri, within(size), quality, true).catch(
+        failWith(IMAGE_UNREADABLE),
+      );
       // Only the base64 text is wanted; the library also leaves the JPEG in the cache.
       removeCopy(image.uri);
       if (!image.base64) throw new Error(IMAGE_UNREADABLE);

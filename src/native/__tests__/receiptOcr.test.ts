@@ -14,8 +14,8 @@ jest.mock(
   () => jest.requireActual("@/native/android/testing").fileSystemModule,
 );
 jest.mock(
-  "react-native-pdf-page-image",
-  () => jest.requireActual("@/native/android/testing").pdfPageImageModule,
+  "react-native-pdf-thumbnail",
+  () => jest.requireActual("@/native/android/testing").pdfThumbnailModule,
 );
 
 beforeEach(resetDevice);
@@ -143,52 +143,54 @@ describe("renderPdf", () => {
   const a4 = { width: 595, height: 842 };
 
   it.each([
-    ["12 pages", 12, 8, 8],
-    ["3 pages", 3, 8, 3],
-    ["one page", 1, 8, 1],
-    ["no page", 0, 8, 0],
-  ])("renders at most the pages asked for of %s", async (_, pages, maxPages, rendered) => {
-    device.pdfs.set("bon.pdf", { pages: Array.from({ length: pages }, () => a4) });
-    const uris = await ReceiptOcr.renderPdf("bon.pdf", 1600, maxPages);
+    ["12 pages", 12, 8],
+    ["3 pages", 3, 3],
+    ["one page", 1, 1],
+    ["no page", 0, 0],
+  ])("renders at most 8 pages of %s, first page first", async (_, pages, rendered) => {
+    device.pdfs.set("file:///cache/bon.pdf", { pages: Array.from({ length: pages }, () => a4) });
+    const uris = await ReceiptOcr.renderPdf("file:///cache/bon.pdf", 1600, 8);
 
-    expect(uris).toHaveLength(rendered);
-    // Each page once at its own size in points to measure it, then at the size asked for.
-    expect(device.rendered.filter((r) => r.scale !== 1).map((r) => r.page)).toEqual(
+    expect(uris.map((uri) => device.images.get(uri)?.content)).toEqual(
+      Array.from({ length: rendered }, (_, i) => `file:///cache/bon.pdf#${i}`),
+    );
+    // Past the last page the library's refusal ends the pages; no page past 8 is asked for.
+    expect(device.rendered.map((r) => r.page)).toEqual(
       Array.from({ length: rendered }, (_, i) => i),
     );
-    expect(device.closed).toEqual(["bon.pdf"]);
   });
 
-  it("gives JPEG copies at the size asked for that outlive the library's own renders", async () => {
+  it("scales each page to the size asked for and keeps only its own copies", async () => {
     const receipt = { width: 226, height: 1200 };
-    device.pdfs.set("doc.pdf", { pages: [a4, receipt] });
-    const uris = await ReceiptOcr.renderPdf("doc.pdf", 1600, 8);
+    const landscape = { width: 3000, height: 2000 };
+    device.pdfs.set("file:///cache/doc.pdf", { pages: [a4, receipt, landscape] });
+    const uris = await ReceiptOcr.renderPdf("file:///cache/doc.pdf", 1600, 8);
 
     expect(uris.map((uri) => device.images.get(uri))).toEqual([
-      { width: 1130, height: 1600, content: "doc.pdf#0" },
-      { width: 301, height: 1600, content: "doc.pdf#1" },
+      { width: 1131, height: 1600, content: "file:///cache/doc.pdf#0" },
+      { width: 301, height: 1600, content: "file:///cache/doc.pdf#1" },
+      { width: 1600, height: 1067, content: "file:///cache/doc.pdf#2" },
     ]);
-    expect(uris.every((uri) => uri.endsWith(".jpg"))).toBe(true);
-    expect([...device.images.keys()].filter((uri) => uri.endsWith(".png"))).toEqual([]);
+    // The library's renders are replaced by the scaled copies.
+    expect([...device.images.keys()]).toEqual(uris);
+    expect(device.rendered.every((r) => r.quality === 100)).toBe(true);
   });
 
   it("asks for nothing when no page is wanted", async () => {
-    expect(await ReceiptOcr.renderPdf("bon.pdf", 1600, 0)).toEqual([]);
-    expect(device.opened).toEqual([]);
+    expect(await ReceiptOcr.renderPdf("file:///cache/bon.pdf", 1600, 0)).toEqual([]);
+    expect(device.rendered).toEqual([]);
   });
 
-  it("fails with its own message on a file it cannot open", async () => {
-    await expect(ReceiptOcr.renderPdf("broken.pdf", 1600, 8)).rejects.toThrow(
+  it.each([
+    ["a file it cannot open", { pages: [a4] }, "file:///cache/other.pdf"],
+    ["a page it cannot render", { pages: [a4, a4], failing: [1] }, "file:///cache/bon.pdf"],
+  ])("fails with its own message on %s", async (_, pdf, uri) => {
+    device.pdfs.set("file:///cache/bon.pdf", pdf);
+    await expect(ReceiptOcr.renderPdf(uri, 1600, 8)).rejects.toThrow(
       "Fișierul PDF nu a putut fi citit.",
     );
-  });
-
-  it("fails and still closes the document when a page cannot be rendered", async () => {
-    device.pdfs.set("bon.pdf", { pages: [a4, a4], failing: [1] });
-    await expect(ReceiptOcr.renderPdf("bon.pdf", 1600, 8)).rejects.toThrow(
-      "Fișierul PDF nu a putut fi citit.",
-    );
-    expect(device.closed).toEqual(["bon.pdf"]);
+    // Nothing is left behind in the cache.
+    expect([...device.images.keys()]).toEqual([]);
   });
 });
 

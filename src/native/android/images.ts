@@ -3,19 +3,38 @@
 import { File } from "expo-file-system";
 import { ImageManipulator, SaveFormat, type ImageResult } from "expo-image-manipulator";
 
-import { clampQuality, fitWithin } from "../imageSize";
+import { clampQuality, fitWithin, scaleToSize } from "../imageSize";
 
-/** A JPEG copy of the image, upright and bounded by `size` pixels on its longer side. */
+type Sizing = (width: number, height: number) => { width: number; height: number };
+
+/** Bounded by `size` pixels on the longer side; never enlarged. */
+export const within =
+  (size: number): Sizing =>
+  (width, height) =>
+    fitWithin(width, height, size);
+
+/** The longer side at exactly `size` pixels, enlarged when smaller. */
+export const scaledTo =
+  (size: number): Sizing =>
+  (width, height) => {
+    const scale = scaleToSize(width, height, size);
+    return {
+      width: Math.max(1, Math.round(width * scale)),
+      height: Math.max(1, Math.round(height * scale)),
+    };
+  };
+
+/** A JPEG copy of the image, upright and sized by `sizing`. */
 export async function jpegCopy(
   uri: string,
-  size: number,
+  sizing: Sizing,
   quality: number,
   base64 = false,
 ): Promise<ImageResult> {
   const context = ImageManipulator.manipulate(uri);
   try {
     const decoded = await context.renderAsync();
-    const target = fitWithin(decoded.width, decoded.height, size);
+    const target = sizing(decoded.width, decoded.height);
     let image = decoded;
     try {
       if (target.width !== decoded.width || target.height !== decoded.height) {

@@ -1,16 +1,25 @@
-// PDF pages to JPEG page images with Android's PdfRenderer (react-native-pdf-page-image).
-import PdfPageImage from "react-native-pdf-page-image";
+// PDF pages to JPEG page images with Android's PdfRenderer (react-native-pdf-thumbnail).
+import PdfThumbnail from "react-native-pdf-thumbnail";
 
-import { scaleToSize } from "../imageSize";
-import { jpegCopy } from "./images";
+import { jpegCopy, removeCopy, scaledTo } from "./images";
 
-/** JPEG quality of a rendered page: text edges stay sharp for the recogniser. */
+/** The library's JPEG quality, 0 to 100: its render is only a step on the way. */
+const RENDER_QUALITY = 100;
+/** JPEG quality of a page: text edges stay sharp for the recogniser. */
 const PAGE_QUALITY = 0.92;
+
+/** The library's rejection of a page number past the last page. */
+const INVALID_PAGE = "INVALID_PAGE";
+
+function isPastTheEnd(failure: unknown): boolean {
+  return (failure as { code?: unknown } | null)?.code === INVALID_PAGE;
+}
 
 /**
  * The first `maxPages` pages, each with its longer side at `size` pixels, first page first. The
- * library renders PNGs into its own cache and deletes them when the document is closed, so every
- * page is kept as a JPEG copy of ours.
+ * library renders a page at its size in points (one pixel a point) and tells no page count, so
+ * pages are asked for one by one until it answers that there are no more; each render is then
+ * scaled to `size` and replaced by a copy of ours.
  */
 export async function renderPdfPages(
   uri: string,
@@ -18,19 +27,26 @@ export async function renderPdfPages(
   maxPages: number,
 ): Promise<string[]> {
   if (!(size > 0) || !(maxPages >= 1)) return [];
-  const { pageCount } = await PdfPageImage.open(uri);
+  const pages: string[] = [];
   try {
-    const pages: string[] = [];
-    const count = Math.min(pageCount, Math.floor(maxPages));
-    for (let page = 0; page < count; page++) {
-      // At scale 1 a page is its size in points; that gives the scale for `size` pixels.
-      const unit = await PdfPageImage.generate(uri, page, 1);
-      const scale = scaleToSize(unit.width, unit.height, size);
-      const rendered = await PdfPageImage.generate(uri, page, scale);
-      pages.push((await jpegCopy(rendered.uri, size, PAGE_QUALITY)).uri);
+    for (let page = 0; page < Math.floor(maxPages); page++) {
+      let rendered: { uri: string };
+      try {
+        rendered = await PdfThumbnail.generate(uri, page, RENDER_QUALITY);
+      } catch (failure) {
+        if (isPastTheEnd(failure)) break;
+        throw failure;
+      }
+      try {
+        pages.push((await jpegCopy(rendered.uri, scaledTo(size), PAGE_QUALITY)).uri);
+      } finally {
+        removeCopy(rendered.uri);
+      }
     }
     return pages;
-  } finally {
-    await PdfPageImage.close(uri).catch(() => undefined);
+  } catch (failure) {
+    // Half a document is no use to the reader.
+    pages.forEach(removeCopy);
+    throw failure;
   }
 }

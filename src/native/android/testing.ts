@@ -1,8 +1,8 @@
 // Fakes of the Android libraries at their module boundary, for tests: they answer as the libraries'
 // type declarations and native code do (expo-image-manipulator decodes through Glide, which applies
-// the EXIF orientation; react-native-pdf-page-image renders at a scale of the page's size in points
-// and deletes its renders when the document is closed; ML Kit's frames are pixel rectangles of the
-// image it was given). Use them with jest.mock:
+// the EXIF orientation; react-native-pdf-thumbnail renders a page at one pixel a point and rejects
+// with a code; ML Kit's frames are pixel rectangles of the image it was given). Use them with
+// jest.mock:
 //   jest.mock("expo-image-manipulator", () => jest.requireActual("@/native/android/testing").imageManipulatorModule);
 import type { Text } from "@infinitered/react-native-mlkit-text-recognition";
 import type {
@@ -54,12 +54,8 @@ export const device = {
   saved: [] as SavedCopy[],
   /** Native objects (contexts, bitmaps) not yet released. */
   live: new Set<object>(),
-  opened: [] as string[],
-  closed: [] as string[],
-  rendered: [] as { uri: string; page: number; scale: number }[],
+  rendered: [] as { uri: string; page: number; quality: number }[],
   recognized: [] as string[],
-  /** The library's own renders of each PDF, until it is closed. */
-  renders: new Map<string, string[]>(),
   scanOptions: [] as ScanDocumentOptions[],
   /** The scanner's answer, or its rejection. */
   scan: { status: "cancel" } as ScanAnswer | Error,
@@ -72,11 +68,8 @@ export function resetDevice(): void {
   device.texts.clear();
   device.saved = [];
   device.live.clear();
-  device.opened = [];
-  device.closed = [];
   device.rendered = [];
   device.recognized = [];
-  device.renders.clear();
   device.scanOptions = [];
   device.scan = { status: "cancel" };
   device.counter = 0;
@@ -229,42 +222,39 @@ export function mlkitText(blocks: readonly (readonly (readonly Word[])[])[]): Te
   return { text: built.map((b) => b.text).join("\n"), blocks: built };
 }
 
-// react-native-pdf-page-image -------------------------------------------------------------------
+// react-native-pdf-thumbnail -------------------------------------------------------------------
 
-function pdfOf(uri: string): StoredPdf {
-  const pdf = device.pdfs.get(uri);
-  if (!pdf) throw new Error(`java.io.IOException: Uri ${uri} not found`);
-  return pdf;
+/** The rejection of a native module method: an Error with the code the module gave. */
+function rejection(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
 }
 
-export const pdfPageImageModule = {
+export const pdfThumbnailModule = {
   __esModule: true,
   default: {
-    async open(uri: string) {
-      device.opened.push(uri);
-      return { uri, pageCount: pdfOf(uri).pages.length };
-    },
-    async generate(uri: string, page: number, scale = 1) {
-      // The library's JavaScript keeps the scale within 0.1 and 10.
-      const sane = Math.min(Math.max(scale, 0.1), 10);
-      const { pages, failing = [] } = pdfOf(uri);
-      const size = pages[page];
-      if (!size) {
-        throw new Error(`Page number ${page} is invalid, file has ${pages.length} pages`);
+    async generate(filePath: string, page: number, quality = 80) {
+      // The library's JavaScript keeps the quality within 0 and 100.
+      const sane = Math.min(Math.max(quality, 0), 100);
+      const pdf = device.pdfs.get(filePath);
+      if (!/^(file|content):|^\//.test(filePath) || !pdf) {
+        throw rejection("FILE_NOT_FOUND", `File ${filePath} not found`);
       }
-      if (failing.includes(page)) throw new Error("java.io.IOException: page cannot be rendered");
-      device.rendered.push({ uri, page, scale: sane });
-      const width = Math.trunc(size.width * sane);
-      const height = Math.trunc(size.height * sane);
-      const png = `${CACHE}/${++device.counter}.png`;
-      device.images.set(png, { width, height, content: `${uri}#${page}` });
-      device.renders.set(uri, [...(device.renders.get(uri) ?? []), png]);
-      return { uri: png, width, height };
-    },
-    async close(uri: string) {
-      device.closed.push(uri);
-      for (const png of device.renders.get(uri) ?? []) device.images.delete(png);
-      device.renders.delete(uri);
+      const { pages, failing = [] } = pdf;
+      const size = pages[page];
+      if (page < 0 || !size) {
+        throw rejection(
+          "INVALID_PAGE",
+          `Page number ${page} is invalid, file has ${pages.length} pages`,
+        );
+      }
+      if (failing.includes(page)) {
+        throw rejection("INTERNAL_ERROR", "java.io.IOException: page cannot be rendered");
+      }
+      device.rendered.push({ uri: filePath, page, quality: sane });
+      // One pixel a point: PdfRenderer's page size.
+      const uri = `${CACHE}/${filePath.split("/").pop()!.replace(".", "-")}-thumbnail-${page}-${++device.counter}.jpg`;
+      device.images.set(uri, { ...size, content: `${filePath}#${page}` });
+      return { uri, width: size.width, height: size.height };
     },
   },
 };

@@ -21,14 +21,15 @@ export function createNodeReceiptOcr(
   parameters: Readonly<Record<string, string>> = OCR_PARAMETERS,
 ): NodeReceiptOcr {
   // Worker script and core come from node_modules, which is tesseract.js's default in Node.
-  const worker = createWarmWorker((hooks) =>
-    createWorker(OCR_LANGUAGE, OCR_ENGINE_MODE, {
-      ...hooks,
-      langPath: languageDir(),
-      gzip: true,
-      // The model is read straight from node_modules; a cache copy would land in the working folder.
-      cacheMethod: "none",
-    }),
+  const worker = createWarmWorker(
+    (hooks) =>
+      createWorker(OCR_LANGUAGE, OCR_ENGINE_MODE, {
+        ...hooks,
+        langPath: languageDir(),
+        gzip: true,
+        // The model is read straight from node_modules; a cache copy would land in the working folder.
+        cacheMethod: "none",
+      }),
     parameters,
   );
   return {

@@ -21,8 +21,8 @@ jest.mock(
   () => jest.requireActual("@/native/android/testing").fileSystemModule,
 );
 jest.mock(
-  "react-native-pdf-page-image",
-  () => jest.requireActual("@/native/android/testing").pdfPageImageModule,
+  "react-native-pdf-thumbnail",
+  () => jest.requireActual("@/native/android/testing").pdfThumbnailModule,
 );
 
 beforeEach(resetDevice);
