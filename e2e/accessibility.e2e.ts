@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 
 import type { AxeResults, Result } from "axe-core";
+import { expect } from "@playwright/test";
 import type { Browser, Page } from "playwright-core";
 
 import { type Account, callApi, openApp, registerAccount, signedInPage } from "./accounts";

@@ -1,3 +1,4 @@
+import { expect } from "@playwright/test";
 import type { Page } from "playwright-core";
 
 import { openServedBrowser, phonePage, saveScreenshot } from "./harness";
@@ -17,12 +18,7 @@ async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId("auth-screen").waitFor();
 }
 
-async function backgroundColour(page: Page): Promise<string> {
-  return page
-    .getByTestId("app-background")
-    .first()
-    .evaluate((element) => getComputedStyle(element).backgroundColor);
-}
+const background = (page: Page) => page.getByTestId("app-background").first();
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel("Email", { exact: true }).fill(email);
@@ -43,24 +39,25 @@ test("a new user registers, switches theme, leaves, mistypes the password and si
 
   const topbar = page.getByTestId("topbar");
   await topbar.waitFor();
-  await expect(topbar.getByText("Acasă", { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(topbar.getByText("Acasă", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "Setări cont" }).getByText("AP").waitFor();
   await saveScreenshot(page, "registered-home");
 
   // system (the browser is light) → light → dark → system
-  expect(await backgroundColour(page)).toBe(LIGHT_BACKGROUND);
+  await expect(background(page)).toHaveCSS("background-color", LIGHT_BACKGROUND);
   await page.getByRole("button", { name: "Temă sistem" }).click();
   await page.getByRole("button", { name: "Temă luminoasă" }).click();
   await page.getByRole("button", { name: "Temă întunecată" }).waitFor();
-  expect(await backgroundColour(page)).toBe(DARK_BACKGROUND);
+  await expect(background(page)).toHaveCSS("background-color", DARK_BACKGROUND);
   await saveScreenshot(page, "dark-theme");
   await page.getByRole("button", { name: "Temă întunecată" }).click();
   await page.getByRole("button", { name: "Temă sistem" }).waitFor();
-  expect(await backgroundColour(page)).toBe(LIGHT_BACKGROUND);
+  await expect(background(page)).toHaveCSS("background-color", LIGHT_BACKGROUND);
 
   // Leaving goes through the settings tab and ends the session at the server too.
-  const token = await page.evaluate(() => localStorage.getItem("corvana.session"));
-  expect(token).toBeTruthy();
+  const session = () => page.evaluate(() => localStorage.getItem("corvana.session"));
+  await expect.poll(session).toBeTruthy();
+  const token = await session();
   await page.getByRole("tab", { name: "Setări" }).click();
   await page.getByRole("button", { name: "Deconectare" }).click();
   await page
@@ -68,8 +65,8 @@ test("a new user registers, switches theme, leaves, mistypes the password and si
     .getByRole("button", { name: "Deconectare" })
     .click();
   await page.getByTestId("auth-screen").waitFor();
-  expect(await page.evaluate(() => localStorage.getItem("corvana.session"))).toBeNull();
-  expect(await page.getByTestId("topbar").count()).toBe(0);
+  await expect.poll(session).toBeNull();
+  await expect(page.getByTestId("topbar")).toHaveCount(0);
   const me = await fetch(`${rig.served.url}/api/mobile/auth/me`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -81,7 +78,7 @@ test("a new user registers, switches theme, leaves, mistypes the password and si
   );
   await page.getByRole("button", { name: "Intră în cont" }).click();
   const answer = (await (await refused).json()) as { error: string };
-  await expect(page.getByTestId("auth-error").textContent()).resolves.toBe(answer.error);
+  await expect(page.getByTestId("auth-error")).toHaveText(answer.error);
   await saveScreenshot(page, "wrong-password");
 
   await page.getByLabel("Parolă", { exact: true }).fill(password);
@@ -101,9 +98,7 @@ test("a blank e-mail is refused on the phone without a request", async () => {
   await openSignIn(page);
   await fillSignIn(page, "   ", "orice-parola");
   await page.getByRole("button", { name: "Intră în cont" }).click();
-  await expect(page.getByTestId("auth-error").textContent()).resolves.toBe(
-    "Completează emailul și parola.",
-  );
+  await expect(page.getByTestId("auth-error")).toHaveText("Completează emailul și parola.");
   expect(authRequests).toEqual([]);
   await saveScreenshot(page, "blank-email");
   await page.context().close();
@@ -154,8 +149,9 @@ test("a returning user in a shared space walks the five tabs under the top bar",
   const spaceButton = page.getByRole("button", { name: `Spațiul: ${spaceName}. Schimbă spațiul` });
   await spaceButton.waitFor();
   // The long name is cut; the chevron after it keeps its size.
-  const chevron = await spaceButton.locator("svg").last().boundingBox();
-  expect(chevron?.width).toBeCloseTo(14, 0);
+  await expect
+    .poll(async () => (await spaceButton.locator("svg").last().boundingBox())?.width)
+    .toBeCloseTo(14, 0);
   await saveScreenshot(page, "shared-space-home");
 
   for (const [label, title, path] of [
@@ -175,7 +171,7 @@ test("a returning user in a shared space walks the five tabs under the top bar",
   await splash.waitFor({ state: "attached", timeout: 15_000 });
   await splash.waitFor({ state: "detached", timeout: 15_000 });
   await page.getByText("Pagina nu există", { exact: true }).waitFor();
-  expect(await page.getByTestId("topbar").count()).toBe(0);
+  await expect(page.getByTestId("topbar")).toHaveCount(0);
   await saveScreenshot(page, "not-found");
   await page.getByRole("button", { name: "Înapoi la Acasă" }).click();
   await page.waitForURL((url) => url.pathname === "/");

@@ -1,3 +1,4 @@
+import { expect } from "@playwright/test";
 import type { Page } from "playwright-core";
 
 import { dayMonthYearShort, longDate } from "../src/core/dates";
@@ -40,7 +41,7 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
   await form.getByLabel("Notă (opțional)", { exact: true }).fill("pâine și covrigi");
   // The browser's date input stands for the platform picker; no day after today is taken.
   const date = form.getByLabel(/^Dată: /);
-  await expect(date.getAttribute("max")).resolves.toBe(isoDay(new Date()));
+  await expect(date).toHaveAttribute("max", isoDay(new Date()));
   await date.fill(isoDay(firstOfMonth));
   await form.getByText(dayMonthYearShort(firstOfMonth), { exact: true }).waitFor();
   await saveScreenshot(page, "expense-form");
@@ -55,7 +56,7 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
   );
   await form.getByRole("button", { name: "Salvează", exact: true }).click();
   await form.getByText("Eroare internă a serverului. Încearcă din nou.", { exact: true }).waitFor();
-  await expect(form.getByLabel("Sumă (RON)", { exact: true }).inputValue()).resolves.toBe("42,50");
+  await expect(form.getByLabel("Sumă (RON)", { exact: true })).toHaveValue("42,50");
   await page.unroute("**/api/mobile/expenses");
   await form.getByRole("button", { name: "Salvează", exact: true }).click();
   await sheet(page).waitFor({ state: "detached" });
@@ -81,7 +82,7 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
   const edit = sheet(page);
   await edit.getByText("Editează", { exact: true }).waitFor();
   const amount = edit.getByLabel("Sumă (RON)", { exact: true });
-  await expect(amount.inputValue()).resolves.toBe("42,50");
+  await expect(amount).toHaveValue("42,50");
   await amount.fill("50");
   await edit.getByRole("button", { name: "Salvează modificările" }).click();
   await sheet(page).waitFor({ state: "detached" });
@@ -141,7 +142,7 @@ test("products entered one by one add up, keep their category and reopen product
   await form.getByLabel("Denumire produs 1", { exact: true }).fill("Apă plată");
   await form.getByRole("button", { name: "Crește cantitatea" }).click();
   await form.getByRole("button", { name: "Crește cantitatea" }).click();
-  await expect(form.getByLabel("Cantitate produs 1").inputValue()).resolves.toBe("3");
+  await expect(form.getByLabel("Cantitate produs 1")).toHaveValue("3");
   await form.getByLabel("Preț/buc produs 1", { exact: true }).fill("2,50");
   await form.getByRole("button", { name: "Băuturi" }).click();
   await form.getByText("7,50 RON", { exact: true }).first().waitFor();
@@ -169,7 +170,7 @@ test("products entered one by one add up, keep their category and reopen product
   await page.getByRole("button", { name: "Editează", exact: true }).click();
   const edit = sheet(page);
   await edit.getByRole("tab", { name: "Pe produse", selected: true }).waitFor();
-  await expect(edit.getByLabel("Preț/buc produs 2").inputValue()).resolves.toBe("4,00");
+  await expect(edit.getByLabel("Preț/buc produs 2")).toHaveValue("4,00");
   // Escape, the browser's back and the close button each close the sheet, changing nothing.
   await page.keyboard.press("Escape");
   await sheet(page).waitFor({ state: "detached" });

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 
 import { parse as parseCsv } from "csv-parse/sync";
+import { expect } from "@playwright/test";
 import type { Page } from "playwright-core";
 
 import { monthKeyOf } from "../src/core/dates";

@@ -1,3 +1,4 @@
+import { expect } from "@playwright/test";
 import type { Browser, Page } from "playwright-core";
 
 import { startTestApp, type TestApp, type TestUser } from "../server/testing/testApp";
@@ -90,7 +91,7 @@ describe("insights", () => {
     await page.getByText("Pe categorii").waitFor();
     // The largest category leads the legend.
     const legend = page.getByText(/^(Alimente de bază|Dulciuri)$/);
-    await expect(legend.first().textContent()).resolves.toBe("Alimente de bază");
+    await expect(legend.first()).toHaveText("Alimente de bază");
     await page.getByText("93%").waitFor();
     await page.getByText("Recente").waitFor();
     await page.getByText("3 produse").waitFor();
@@ -152,8 +153,7 @@ describe("insights", () => {
     await page.getByText("Buget lunar").waitFor();
     const percent = page.getByText("82%").first();
     await percent.waitFor();
-    const amber = await percent.evaluate((element) => getComputedStyle(element).color);
-    expect(amber).toBe("rgb(235, 138, 0)");
+    await expect(percent).toHaveCSS("color", "rgb(235, 138, 0)");
     await saveScreenshot(page, "budget-warning");
     await page.close();
   });

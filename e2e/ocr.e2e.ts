@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import { buildSync } from "esbuild";
+import { expect } from "@playwright/test";
 import type { Browser, Page } from "playwright-core";
 
 import { PDF_FIXTURE, RECEIPT_FIXTURES } from "../bench/fixtures/receipts/receipts";

@@ -1,5 +1,6 @@
 import path from "node:path";
 
+import { expect } from "@playwright/test";
 import type { BrowserContext, Page } from "playwright-core";
 
 import { RECEIPT_FIXTURES } from "../bench/fixtures/receipts/receipts";
@@ -92,7 +93,7 @@ test("an expense the server refuses later stays with its reason, is mended and s
 
   await page.unroute("**/api/mobile/expenses");
   await page.getByRole("button", { name: "Editează", exact: true }).click();
-  await expect(form.getByLabel("Sumă (RON)", { exact: true }).inputValue()).resolves.toBe("7,00");
+  await expect(form.getByLabel("Sumă (RON)", { exact: true })).toHaveValue("7,00");
   await form.getByLabel("Sumă (RON)", { exact: true }).fill("8");
   await form.getByRole("button", { name: "Salvează", exact: true }).click();
   await form.waitFor({ state: "detached" });
@@ -138,7 +139,7 @@ test("a reviewed receipt outlives a lost connection and a reload, and is stored 
     .waitFor();
   await saveScreenshot(page, "receipt-draft");
   await page.getByRole("button", { name: "Continuă", exact: true }).click();
-  await expect(shop.inputValue()).resolves.toBe("Lidl Obor");
+  await expect(shop).toHaveValue("Lidl Obor");
   await page.getByRole("button", { name: "Salvează bonul", exact: true }).click();
   await page.getByText("TOTAL", { exact: true }).waitFor();
 
@@ -154,6 +155,46 @@ test("a reviewed receipt outlives a lost connection and a reload, and is stored 
   // Saved: the draft is gone.
   await openApp(page, "/scaneaza");
   await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
-  await expect(page.getByText("Bon nesalvat", { exact: true }).count()).resolves.toBe(0);
+  await expect(page.getByText("Bon nesalvat", { exact: true })).toHaveCount(0);
+  await page.close();
+});
+
+/** How many receipt drafts the page's IndexedDB holds. */
+function keptDraftCount(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open("corvana");
+    // Not made here when the app has not made it yet.
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve(0);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains("files")) return resolve(0);
+      const keys = db.transaction("files").objectStore("files").getAllKeys();
+      keys.onerror = () => reject(keys.error);
+      keys.onsuccess = () => {
+        db.close();
+        resolve(
+          keys.result.filter((key) => String(key).startsWith("corvana.receipt-draft.")).length,
+        );
+      };
+    };
+  });
+}
+
+test("a shop typed just before the page reloads is there when the receipt is continued", async () => {
+  const account = await registerAccount(rig.served.url, "Dorin Matei");
+  const page = await signedInPage(rig.browser, rig.served.url, account.token);
+  await openApp(page, "/scaneaza");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Din galerie", exact: true }).click();
+  await (await chooser).setFiles(LIDL_FILE);
+  const shop = page.getByLabel("Magazin", { exact: true });
+  await expect(shop).toHaveValue("Lidl", { timeout: 90_000 });
+  // Once the receipt with its picture is kept on the device, the edit comes and the reload at once.
+  await expect.poll(() => page.evaluate(keptDraftCount)).toBe(1);
+  await shop.fill("Lidl Obor");
+  await page.reload();
+  await page.getByRole("button", { name: "Continuă", exact: true }).click({ timeout: 30_000 });
+  await expect(shop).toHaveValue("Lidl Obor");
   await page.close();
 });

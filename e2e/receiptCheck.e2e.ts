@@ -1,5 +1,6 @@
 import path from "node:path";
 
+import { expect } from "@playwright/test";
 import type { Browser, Page } from "playwright-core";
 
 import { SAVINGS_FIXTURE } from "../bench/fixtures/receipts/receipts";
@@ -40,27 +41,27 @@ test("a receipt with a savings line shows the amount paid as its total, marked c
 
   const total = formatRON(SAVINGS_FIXTURE.total);
   // Shown twice: in the receipt's details and in the totals card; the rows add up to it.
-  await expect(page.getByText(total, { exact: true }).count()).resolves.toBeGreaterThanOrEqual(3);
-  await expect(page.getByText(/Suma produselor diferă/).count()).resolves.toBe(0);
+  await expect.poll(() => page.getByText(total, { exact: true }).count()).toBeGreaterThanOrEqual(3);
+  await expect(page.getByText(/Suma produselor diferă/)).toHaveCount(0);
   const signs = page.getByRole("button", { name: "corectat", exact: true });
   // The total and the row the loyalty-card discount belongs to.
-  await expect(signs.count()).resolves.toBe(2);
+  await expect(signs).toHaveCount(2);
   await saveScreenshot(page, "receipt-check-review");
 
   await signs.first().click();
   await page.getByText(/^„TOTAL ECONOMII CARD 2,00” e economia, nu totalul de plată\./).waitFor();
   await page.getByRole("button", { name: `Revino la ${formatRON(2)}`, exact: true }).click();
   await page.getByText(/^Suma produselor diferă de totalul de pe bon cu/).waitFor();
-  await expect(signs.count()).resolves.toBe(1);
+  await expect(signs).toHaveCount(1);
 
   // The row whose price the loyalty-card discount lowered goes back to the printed price.
   const amount = page.getByLabel("Suma, rândul 2", { exact: true });
-  await expect(amount.inputValue()).resolves.toBe("7,99");
+  await expect(amount).toHaveValue("7,99");
   await signs.first().click();
   await page.getByText("Reducerea „CARD MEGA -2,00” scade din prețul produsului.").waitFor();
   await page
     .getByRole("button", { name: `Revino la IAURT DANONE, ${formatRON(9.99)}`, exact: true })
     .click();
-  await expect(amount.inputValue()).resolves.toBe("9,99");
-  await expect(signs.count()).resolves.toBe(0);
+  await expect(amount).toHaveValue("9,99");
+  await expect(signs).toHaveCount(0);
 });

@@ -4,6 +4,7 @@ import path from "node:path";
 
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 
+import { expect } from "@playwright/test";
 import type { Browser, Page } from "playwright-core";
 
 import { PDF_FIXTURE, RECEIPT_FIXTURES } from "../bench/fixtures/receipts/receipts";
@@ -105,20 +106,20 @@ test("a photo is read, a category is changed and remembered, and the receipt is 
 
   await page.getByText("Detalii bon", { exact: true }).waitFor({ timeout: 60_000 });
   await saveScreenshot(page, "scan-review");
-  await expect(page.getByLabel("Magazin", { exact: true }).inputValue()).resolves.toBe("Lidl");
+  await expect(page.getByLabel("Magazin", { exact: true })).toHaveValue("Lidl");
   await page.getByLabel(/^Data bonului: 14 dec\.? 2026$/).waitFor();
-  await expect(page.getByText(formatRON(LIDL.total)).count()).resolves.toBeGreaterThanOrEqual(2);
+  await expect.poll(() => page.getByText(formatRON(LIDL.total)).count()).toBeGreaterThanOrEqual(2);
   await page.getByText("PRODUSE (5)", { exact: true }).waitFor();
   const firstName = page.getByLabel("Denumire produs, rândul 1", { exact: true });
-  await expect(firstName.inputValue()).resolves.toMatch(/LAPTE ZUZU/);
+  await expect(firstName).toHaveValue(/LAPTE ZUZU/);
   await page.getByRole("button", { name: "Pagina 1 a bonului, deschide mărit" }).waitFor();
 
   // The first row's category changes to "Dulciuri": "Reține" turns on by itself.
   const remembered = page.getByRole("switch", { name: "Reține", checked: true });
-  await expect(remembered.count()).resolves.toBe(0);
+  await expect(remembered).toHaveCount(0);
   await page.getByRole("button", { name: "Dulciuri", exact: true }).first().click();
   await remembered.first().waitFor();
-  await expect(remembered.count()).resolves.toBe(1);
+  await expect(remembered).toHaveCount(1);
 
   await page.getByRole("button", { name: "Salvează bonul", exact: true }).click();
   await page.waitForURL(/\/cheltuiala\/[^/]+$/);
@@ -167,9 +168,7 @@ test("a PDF is read as one receipt whose pages open full screen and zoom", async
   await openScanTab();
   await choose("PDF sau fișier", path.join(FIXTURES, PDF_FIXTURE.file));
   await page.getByText("Detalii bon", { exact: true }).waitFor({ timeout: 60_000 });
-  await expect(page.getByLabel("Magazin", { exact: true }).inputValue()).resolves.toBe(
-    PDF_FIXTURE.merchant,
-  );
+  await expect(page.getByLabel("Magazin", { exact: true })).toHaveValue(PDF_FIXTURE.merchant);
 
   await page.getByRole("button", { name: "Pagina 2 a bonului, deschide mărit" }).click();
   await page.getByText("Pagina 2 din 2", { exact: true }).waitFor();
@@ -197,7 +196,7 @@ test("a huge photo is read at scanner size and reviewed like any other", async (
     await openScanTab();
     await choose("Din galerie", huge);
     await page.getByText("Detalii bon", { exact: true }).waitFor({ timeout: 60_000 });
-    await expect(page.getByLabel("Magazin", { exact: true }).inputValue()).resolves.toBe("Lidl");
+    await expect(page.getByLabel("Magazin", { exact: true })).toHaveValue("Lidl");
     await page.getByRole("button", { name: "Renunță", exact: true }).click();
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 import path from "node:path";
 
 import { loadImage } from "@napi-rs/canvas";
+import { expect } from "@playwright/test";
 import type { Page } from "playwright-core";
 
 import { callApi, openApp, registerAccount, signedInPage, type Account } from "./accounts";
@@ -66,7 +67,7 @@ test("a new name shows in the top bar; a taken e-mail is refused under its field
   await page.getByLabel("Parola actuală", { exact: true }).fill(ana.password);
   await page.getByRole("button", { name: "Salvează" }).click();
   await page.getByText("Există deja un cont cu acest email.", { exact: true }).waitFor();
-  expect(await page.getByRole("dialog").count()).toBe(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await saveScreenshot(page, "profile-taken-email");
   expect((await storedUser(ana.token)).email).toBe(ana.user.email);
   await page.context().close();
@@ -93,7 +94,7 @@ test("a photo from the file chooser is sent as a square JPEG; a file that is no 
   const refused = page.getByRole("dialog", { name: "Nu s-a putut" });
   await refused.getByText("Poza nu a putut fi aleasă.").waitFor();
   await refused.getByRole("button", { name: "OK" }).click();
-  expect(await page.getByRole("button", { name: "Scoate", exact: true }).count()).toBe(0);
+  await expect(page.getByRole("button", { name: "Scoate", exact: true })).toHaveCount(0);
 
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Galerie", exact: true }).click();
@@ -170,7 +171,7 @@ test("a notification kind turned off is stored for the account", async () => {
   await page.getByRole("button", { name: /^Notificări/ }).click();
   const monthly = page.getByRole("switch", { name: "Rezumat lunar" });
   await monthly.waitFor();
-  expect(await monthly.isChecked()).toBe(true);
+  await expect(monthly).toBeChecked();
   await page
     .getByText(
       "Browserul nu primește notificări push; alegerile de aici decid ce primești pe telefoanele tale.",
@@ -181,7 +182,7 @@ test("a notification kind turned off is stored for the account", async () => {
   const saved = page.waitForResponse((response) => response.url().endsWith("/api/mobile/prefs"));
   await monthly.click();
   expect((await saved).status()).toBe(200);
-  expect(await monthly.isChecked()).toBe(false);
+  await expect(monthly).not.toBeChecked();
   const stored = await storedUser(account.token);
   expect(stored).toMatchObject({ notifyMonthly: false, notifyWeekly: true, notifyYearly: true });
 
@@ -197,7 +198,7 @@ test("a notification kind turned off is stored for the account", async () => {
 
   await openApp(page, "/notificari");
   await monthly.waitFor();
-  expect(await monthly.isChecked()).toBe(false);
+  await expect(monthly).not.toBeChecked();
   await page.context().close();
 });
 
@@ -223,7 +224,7 @@ test("a deleted account can no longer sign in", async () => {
 
   await signInWith(page, account.user.email, account.password);
   await page.getByTestId("auth-error").waitFor();
-  expect(await page.getByTestId("topbar").count()).toBe(0);
+  await expect(page.getByTestId("topbar")).toHaveCount(0);
   await page.context().close();
 });
 
@@ -245,13 +246,13 @@ test("every row of the settings tab answers in the browser", async () => {
     .getByText("Configurează amprenta sau codul telefonului din Setări, apoi încearcă din nou.")
     .waitFor();
   await noBiometrics.getByRole("button", { name: "OK" }).click();
-  expect(await lock.isChecked()).toBe(false);
+  await expect(lock).not.toBeChecked();
 
   await page.getByRole("tab", { name: "Întunecată" }).click();
   await page.getByRole("button", { name: "Temă întunecată" }).waitFor();
-  expect(await page.evaluate(() => localStorage.getItem("corvana.preferences"))).toBe(
-    JSON.stringify({ theme: "dark" }),
-  );
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("corvana.preferences")))
+    .toBe(JSON.stringify({ theme: "dark" }));
   await page.getByRole("tab", { name: "Sistem" }).click();
   await page.getByRole("button", { name: "Temă sistem" }).waitFor();
 
@@ -265,7 +266,7 @@ test("every row of the settings tab answers in the browser", async () => {
   const privacy = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Politica de confidențialitate" }).click();
   const opened = await privacy;
-  expect(new URL(opened.url()).pathname).toBe("/confidentialitate");
+  await expect(opened).toHaveURL((url) => url.pathname === "/confidentialitate");
   await opened.close();
 
   await page.getByRole("button", { name: "Evaluează pe App Store" }).click();
@@ -278,8 +279,9 @@ test("every row of the settings tab answers in the browser", async () => {
     .getByRole("dialog", { name: "Distribuie aplicația" })
     .getByRole("button", { name: "OK" })
     .click();
-  const shared = await page.evaluate(() => navigator.clipboard.readText());
-  expect(shared).toMatch(/^Eu îmi țin cheltuielile cu Corvana — scanezi bonul .* https?:\/\//);
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(/^Eu îmi țin cheltuielile cu Corvana — scanezi bonul .* https?:\/\//);
 
   for (const [row, path] of [
     [/^Spații/, "/spatii"],

@@ -1,3 +1,4 @@
+import { expect } from "@playwright/test";
 import type { Page } from "playwright-core";
 
 import type { CategoriesAnswer, InviteAnswer, SpaceDetailAnswer } from "../src/core/contract";
@@ -69,7 +70,7 @@ test("the card shows who owes whom, and marking it paid leaves both even", async
   await ask();
   await dialog.getByRole("button", { name: "Înregistrează" }).click();
   await page.getByText("Sunteți chit.", { exact: true }).waitFor();
-  await expect(page.getByRole("button", { name: /^Marchează ca plătit/ }).count()).resolves.toBe(0);
+  await expect(page.getByRole("button", { name: /^Marchează ca plătit/ })).toHaveCount(0);
 
   // The payment is listed, and its recorder may take it back.
   await page.getByText("Plăți înregistrate", { exact: false }).waitFor();
@@ -77,7 +78,7 @@ test("the card shows who owes whom, and marking it paid leaves both even", async
   const confirm = page.getByRole("dialog", { name: "Ștergi plata?" });
   await confirm.getByRole("button", { name: "Șterge" }).click();
   await page.getByRole("button", { name: `Marchează ca plătit: Tu → Ana Pop, ${owed}` }).waitFor();
-  await expect(page.getByText("Sunteți chit.", { exact: true }).count()).resolves.toBe(0);
+  await expect(page.getByText("Sunteți chit.", { exact: true })).toHaveCount(0);
   await saveScreenshot(page, "settle-card-reopened");
   await page.close();
 });

@@ -1,3 +1,4 @@
+import { expect } from "@playwright/test";
 import type { Locator, Page } from "playwright-core";
 
 import { openServedBrowser, phonePage, saveScreenshot } from "./harness";
@@ -96,16 +97,16 @@ test("two people share a space: invitation, joining by link, the list, a receipt
 
   // Every sheet closed, the space screen open, the new space active.
   await visibleText(a, "1 membru · ești admin");
-  expect(a.url()).toMatch(/\/spatiu\/[^/]+$/);
+  await expect(a).toHaveURL(/\/spatiu\/[^/]+$/);
   const spacePath = new URL(a.url()).pathname;
   const spaceId = decodeURIComponent(spacePath.split("/").pop()!);
-  await expect(a.getByRole("button", { name: "Creează spațiul" }).count()).resolves.toBe(0);
+  await expect(a.getByRole("button", { name: "Creează spațiul" })).toHaveCount(0);
   await visibleText(a, "Ana Pop (tu)");
 
   // Renaming goes through the text prompt drawn in the page.
   await a.getByRole("button", { name: "Redenumește" }).click();
   const field = a.getByTestId("prompt-field");
-  await expect(field.inputValue()).resolves.toBe("Familia");
+  await expect(field).toHaveValue("Familia");
   await field.fill("  Familia Pop  ");
   await a.getByRole("button", { name: "Salvează" }).click();
   await visibleText(a, "Familia Pop");
@@ -113,16 +114,19 @@ test("two people share a space: invitation, joining by link, the list, a receipt
   // One invitation per visit; the browser has no share sheet here, so the text is copied.
   await a.getByRole("button", { name: "Invită un membru" }).click();
   await visibleText(a, "Codul de invitație");
-  const code = (await a.getByTestId("invite-code").textContent())!;
+  const inviteCode = a.getByTestId("invite-code");
+  await expect(inviteCode).toHaveText(/^\S+$/);
+  const code = (await inviteCode.textContent())!;
   await visibleText(a, "Trimite invitația");
   await a.getByText(/^Valabil până pe \d{1,2} [a-z]+, pentru o singură persoană\.$/).waitFor();
   await a.getByRole("button", { name: "Trimite invitația" }).click();
   await visibleText(a, "Textul a fost copiat. Lipește-l unde vrei să-l trimiți.");
-  const copied = await a.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toBe(
-    `Hai în spațiul „Familia Pop” din Corvana, să ținem cheltuielile împreună. Codul: ${code}\n` +
-      `corvana://alatura?cod=${code}`,
-  );
+  await expect
+    .poll(() => a.evaluate(() => navigator.clipboard.readText()))
+    .toBe(
+      `Hai în spațiul „Familia Pop” din Corvana, să ținem cheltuielile împreună. Codul: ${code}\n` +
+        `corvana://alatura?cod=${code}`,
+    );
   await saveScreenshot(a, "space-invitation");
 
   // Bogdan opens the link signed out: after signing in, the join sheet has the code.
@@ -134,10 +138,10 @@ test("two people share a space: invitation, joining by link, the list, a receipt
   await b.getByRole("button", { name: "Intră în cont" }).click();
   const codeField = b.getByLabel("Codul de invitație");
   await codeField.waitFor();
-  await expect(codeField.inputValue()).resolves.toBe(code);
+  await expect(codeField).toHaveValue(code);
   await b.getByRole("button", { name: "Alătură-te" }).click();
   await spaceButton(b, "Familia Pop").waitFor();
-  expect(new URL(b.url()).pathname).toBe("/");
+  await expect(b).toHaveURL((url) => url.pathname === "/");
 
   // Both see the space with both members.
   await goTo(a, spacePath);
@@ -149,9 +153,9 @@ test("two people share a space: invitation, joining by link, the list, a receipt
   await b.getByRole("button", { name: "Gestionează Familia Pop" }).click();
   await visibleText(b, "2 membri · ești membru");
   // A member can tap no row and sees neither the pencil nor the delete button.
-  await expect(b.getByRole("button", { name: "Redenumește" }).count()).resolves.toBe(0);
-  await expect(b.getByRole("button", { name: "Șterge spațiul" }).count()).resolves.toBe(0);
-  await expect(b.getByRole("button", { name: /^Ana Pop/ }).count()).resolves.toBe(0);
+  await expect(b.getByRole("button", { name: "Redenumește" })).toHaveCount(0);
+  await expect(b.getByRole("button", { name: "Șterge spațiul" })).toHaveCount(0);
+  await expect(b.getByRole("button", { name: /^Ana Pop/ })).toHaveCount(0);
 
   // Bogdan adds to the shared list; Ana sees it.
   await goTo(b, "/lista");
@@ -164,7 +168,7 @@ test("two people share a space: invitation, joining by link, the list, a receipt
   await add.fill("  Lapte ");
   await add.press("Enter");
   await row(b, "Lapte").waitFor();
-  await expect(add.inputValue()).resolves.toBe("");
+  await expect(add).toHaveValue("");
   await add.fill("Pâine");
   await b.getByRole("button", { name: "Adaugă pe listă" }).click();
   await row(b, "Pâine").waitFor();
@@ -210,7 +214,7 @@ test("two people share a space: invitation, joining by link, the list, a receipt
   // Ana ticks "Pâine": it moves at once and names who took it.
   await row(a, "Pâine").click();
   await row(a, "Pâine, luat de tine").waitFor();
-  await expect(row(a, "Pâine, luat de tine").isChecked()).resolves.toBe(true);
+  await expect(row(a, "Pâine, luat de tine")).toBeChecked();
   await visibleText(a, "Lista e goală");
   await row(b, "Pâine, luat de Ana").waitFor({ timeout: 12_000 });
   await saveScreenshot(a, "shared-list");
@@ -223,7 +227,7 @@ test("two people share a space: invitation, joining by link, the list, a receipt
   await visibleText(a, "Cheltuielile adăugate de el aici se mută în spațiul lui Personal.");
   await a.getByRole("button", { name: "Scoate", exact: true }).click();
   await visibleText(a, "1 membru · ești admin");
-  await expect(a.getByRole("button", { name: /^Bogdan Ionescu,/ }).count()).resolves.toBe(0);
+  await expect(a.getByRole("button", { name: /^Bogdan Ionescu,/ })).toHaveCount(0);
   // Gone from the members, he still owes his share of the receipt.
   await visibleText(a, "Bogdan Ionescu → Tu");
   await visibleText(b, "Lista de cumpărături", 12_000);
@@ -236,19 +240,17 @@ test("a wrong or short code shows its message and stays to be corrected", async 
   await page.getByRole("button", { name: "Alătură-te cu un cod" }).click();
   const field = page.getByLabel("Codul de invitație");
   await field.fill("ab-1");
-  await expect(field.inputValue()).resolves.toBe("AB1");
+  await expect(field).toHaveValue("AB1");
   await page.getByRole("button", { name: "Alătură-te" }).click();
   await visibleText(page, "Codul are 6 caractere.");
   await field.fill("zz9-zz9 x");
-  await expect(field.inputValue()).resolves.toBe("ZZ9ZZ9");
+  await expect(field).toHaveValue("ZZ9ZZ9");
   await field.press("Enter");
   await visibleText(page, "Codul nu există. Verifică-l și încearcă din nou.");
-  await expect(field.inputValue()).resolves.toBe("ZZ9ZZ9");
+  await expect(field).toHaveValue("ZZ9ZZ9");
   // Typing clears the message.
   await field.fill("ZZ9ZZ");
-  await expect(
-    page.getByText("Codul nu există. Verifică-l și încearcă din nou.").count(),
-  ).resolves.toBe(0);
+  await expect(page.getByText("Codul nu există. Verifică-l și încearcă din nou.")).toHaveCount(0);
   await saveScreenshot(page, "join-wrong-code");
 });
 
@@ -263,14 +265,14 @@ test("the personal list: rename and delete from a long press, clear the bought o
     await row(page, name).waitFor();
   }
   // The field stays focused for the next item.
-  await expect(add.evaluate((input) => input === document.activeElement)).resolves.toBe(true);
-  await expect(page.getByLabel(/^Adăugat de/).count()).resolves.toBe(0);
+  await expect(add).toBeFocused();
+  await expect(page.getByLabel(/^Adăugat de/)).toHaveCount(0);
   await visibleText(page, "Atinge ca să bifezi; ține apăsat ca să redenumești sau să ștergi.");
 
   await row(page, "Ouă").click({ delay: 900 });
   await page.getByRole("button", { name: "Redenumește" }).click();
   const field = page.getByTestId("prompt-field");
-  await expect(field.inputValue()).resolves.toBe("Ouă");
+  await expect(field).toHaveValue("Ouă");
   await field.fill("Ouă bio");
   await field.press("Enter");
   await row(page, "Ouă bio").waitFor();
@@ -281,13 +283,13 @@ test("the personal list: rename and delete from a long press, clear the bought o
 
   // Ticked in the personal list: no "luat de" line.
   await row(page, "Orez").click();
-  await expect(row(page, "Orez").isChecked()).resolves.toBe(true);
-  await expect(row(page, "Orez").getAttribute("aria-label")).resolves.toBe("Orez");
+  await expect(row(page, "Orez")).toBeChecked();
+  await expect(row(page, "Orez")).toHaveAttribute("aria-label", "Orez");
   await page.getByRole("button", { name: "Golește" }).click();
   await visibleText(page, "Golești produsele cumpărate?");
-  await expect(page.getByText("Dispar de pe listă pentru toți membrii.").count()).resolves.toBe(0);
+  await expect(page.getByText("Dispar de pe listă pentru toți membrii.")).toHaveCount(0);
   await page.getByRole("button", { name: "Golește" }).last().click();
   await visibleText(page, "DE CUMPĂRAT (1)");
   await page.getByText("CUMPĂRATE", { exact: true }).waitFor({ state: "detached" });
-  await expect(row(page, "Orez").count()).resolves.toBe(0);
+  await expect(row(page, "Orez")).toHaveCount(0);
 });

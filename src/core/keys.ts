@@ -21,3 +21,5 @@ export const UPDATE_DISMISSED_KEY = "app.update.dismissed";
 export const pendingWritesKey = (userId: string) => `corvana.pending.${userId}`;
 /** JSON of the receipt review not saved yet, per user id (in the app's files). */
 export const receiptDraftKey = (userId: string) => `corvana.receipt-draft.${userId}`;
+/** JSON of that review's latest state alone, per user id (the browser's localStorage). */
+export const receiptReviewKey = (userId: string) => `corvana.receipt-review.${userId}`;

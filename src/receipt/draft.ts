@@ -46,11 +46,15 @@ export function draftReceipt(receipt: ScannedReceipt): ScannedReceipt {
 
 const DATE_TAG = "$date";
 
-export function draftText(draft: ReceiptDraft): string {
-  return JSON.stringify(draft, function (this: Record<string, unknown>, key, value: unknown) {
+function datedText(value: unknown): string {
+  return JSON.stringify(value, function (this: Record<string, unknown>, key, item: unknown) {
     const raw = this[key];
-    return raw instanceof Date ? { [DATE_TAG]: raw.toISOString() } : value;
+    return raw instanceof Date ? { [DATE_TAG]: raw.toISOString() } : item;
   });
+}
+
+export function draftText(draft: ReceiptDraft): string {
+  return datedText(draft);
 }
 
 const isTaggedDate = (value: unknown): value is { [DATE_TAG]: string } =>
@@ -59,17 +63,47 @@ const isTaggedDate = (value: unknown): value is { [DATE_TAG]: string } =>
   typeof (value as Record<string, unknown>)[DATE_TAG] === "string" &&
   Object.keys(value).length === 1;
 
+function datedValue(text: string): unknown {
+  return JSON.parse(text, (_key, item: unknown) =>
+    isTaggedDate(item) ? new Date(item[DATE_TAG]) : item,
+  );
+}
+
+const isReview = (review: Partial<ReviewSnapshot> | undefined): review is ReviewSnapshot =>
+  review !== undefined && Array.isArray(review.rows) && review.date instanceof Date;
+
 /** The draft again, or undefined when the text is none or not a draft. */
 export function draftOf(text: string | null): ReceiptDraft | undefined {
   if (!text) return undefined;
   try {
-    const value = JSON.parse(text, (_key, item: unknown) =>
-      isTaggedDate(item) ? new Date(item[DATE_TAG]) : item,
-    ) as Partial<ReceiptDraft>;
-    if (typeof value.startedAt !== "string" || !value.receipt || !value.review) return undefined;
-    if (!Array.isArray(value.review.rows) || !(value.review.date instanceof Date)) return undefined;
+    const value = datedValue(text) as Partial<ReceiptDraft>;
+    if (typeof value.startedAt !== "string" || !value.receipt || !isReview(value.review)) {
+      return undefined;
+    }
     return value as ReceiptDraft;
   } catch {
     return undefined;
+  }
+}
+
+/** The review of a draft without its receipt: small enough to be written at any moment. */
+export type DraftReview = Pick<ReceiptDraft, "startedAt" | "review">;
+
+export function draftReviewText(draft: DraftReview): string {
+  return datedText({ startedAt: draft.startedAt, review: draft.review });
+}
+
+/** A review kept apart replaces the draft's own when it belongs to the same receipt. */
+export function withKeptReview(
+  draft: ReceiptDraft | undefined,
+  text: string | null,
+): ReceiptDraft | undefined {
+  if (!draft || !text) return draft;
+  try {
+    const kept = datedValue(text) as Partial<DraftReview>;
+    if (kept.startedAt !== draft.startedAt || !isReview(kept.review)) return draft;
+    return { ...draft, review: kept.review };
+  } catch {
+    return draft;
   }
 }

@@ -1,4 +1,12 @@
-import { draftOf, draftQuestion, draftReceipt, draftText, type ReceiptDraft } from "../draft";
+import {
+  draftOf,
+  draftQuestion,
+  draftReceipt,
+  draftReviewText,
+  draftText,
+  withKeptReview,
+  type ReceiptDraft,
+} from "../draft";
 import type { ScannedReceipt } from "../pipeline";
 
 const receipt = {
@@ -47,6 +55,23 @@ describe("receipt drafts", () => {
   it.each([null, "", "not json", "{}", '{"startedAt":"x","receipt":{},"review":{"rows":[]}}'])(
     "read %p as no draft",
     (text) => expect(draftOf(text)).toBeUndefined(),
+  );
+
+  it("take a review kept apart only when it belongs to the same receipt", () => {
+    const later = { ...draft.review, merchant: "Lidl Berceni" };
+    const kept = draftReviewText({ startedAt: draft.startedAt, review: later });
+    expect(kept).not.toContain("base64");
+    expect(withKeptReview(draft, kept)).toEqual({ ...draft, review: later });
+    expect(withKeptReview(draft, kept)?.review.date).toBeInstanceOf(Date);
+
+    const other = draftReviewText({ startedAt: "2026-12-24T09:00:00.000Z", review: later });
+    expect(withKeptReview(draft, other)).toBe(draft);
+    expect(withKeptReview(undefined, kept)).toBeUndefined();
+  });
+
+  it.each([null, "", "not json", "{}", `{"startedAt":"${draft.startedAt}","review":{}}`])(
+    "keep the draft's own review beside the kept review %p",
+    (text) => expect(withKeptReview(draft, text)).toBe(draft),
   );
 
   it("ask in the person's words and time", () => {

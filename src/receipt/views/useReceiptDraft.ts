@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { AppState } from "react-native";
 
 import { useApp } from "@/core/AppContext";
 import { draftReceipt, type ReceiptDraft, type ReviewSnapshot } from "@/receipt/draft";
@@ -44,16 +45,22 @@ export function useReceiptDraft(): ReceiptDraftHandle {
     );
   }, [userId]);
 
+  const flush = useCallback(() => {
+    if (!timer.current) return;
+    clearTimeout(timer.current);
+    write();
+  }, [write]);
+
   // Leaving the screen still writes the last change.
-  useEffect(
-    () => () => {
-      if (timer.current) {
-        clearTimeout(timer.current);
-        write();
-      }
-    },
-    [write],
-  );
+  useEffect(() => flush, [flush]);
+
+  // So does leaving the app: a reload or a closed tab never runs the timer.
+  useEffect(() => {
+    const subscription = AppState.addEventListener("change", (state) => {
+      if (state !== "active") flush();
+    });
+    return () => subscription.remove();
+  }, [flush]);
 
   const keep = useCallback(
     (startedAt: string, receipt: ScannedReceipt, review: ReviewSnapshot) => {
