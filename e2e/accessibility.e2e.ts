@@ -85,6 +85,7 @@ async function seed(): Promise<Seeded> {
   );
   await api("POST", "/expenses", expense("Profi", 120, categoryId));
   await api("POST", "/expenses", expense("Pizzeria Roma", 85, restaurants));
+  await api("POST", "/expenses", { ...expense("Netflix", 50, restaurants), repeatMonthly: true });
   await api("PUT", "/budgets", { categoryId: null, amount: 1000, warnThreshold: 80 });
   await api("PUT", "/budgets", { categoryId, amount: 150, warnThreshold: 80 });
   await api("POST", "/shopping", { names: ["Lapte", "Ouă", "Pâine"] });
@@ -164,6 +165,16 @@ const screens = (): Screen[] => [
     ready: "Produse (1)",
   },
   { name: "budgets", path: "/bugete", ready: "Alimente de bază" },
+  { name: "monthly expenses", path: "/recurente", ready: "Netflix" },
+  {
+    name: "monthly expense sheet",
+    path: "/recurente",
+    ready: "Netflix",
+    open: async (page) => {
+      await page.getByRole("button", { name: /^Netflix, / }).click();
+      await page.getByRole("dialog", { name: "Netflix" }).waitFor();
+    },
+  },
   { name: "shopping list", path: "/lista", ready: "Lapte" },
   { name: "notifications", path: "/notificari", ready: /Notificări/ },
   { name: "spaces", path: "/spatii", ready: "Casa" },

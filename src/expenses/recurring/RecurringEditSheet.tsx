@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useState } from "react";
 
 import type { RecurringExpense } from "@/core/contract";
@@ -67,8 +67,25 @@ export function RecurringEditSheet({ rule, onSaved, onStop, onClose }: Recurring
       <FormError message={error} />
       <Button title="Salvează" onPress={() => void save()} loading={busy} />
       <View style={styles.row}>
-        <Button title="Anulează" look="secondary" onPress={onClose} style={styles.grow} />
-        <Button title={STOP_TEXT} look="danger" onPress={onStop} style={styles.grow} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={STOP_TEXT}
+          onPress={() => {
+            haptics.selection();
+            onStop();
+          }}
+          style={styles.textButton}
+        >
+          <Text style={[styles.textButtonLabel, { color: colors.red }]}>{STOP_TEXT}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Anulează"
+          onPress={onClose}
+          style={styles.textButton}
+        >
+          <Text style={[styles.textButtonLabel, { color: colors.muted }]}>Anulează</Text>
+        </Pressable>
       </View>
     </DialogFrame>
   );
@@ -77,6 +94,7 @@ export function RecurringEditSheet({ rule, onSaved, onStop, onClose }: Recurring
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: "700" },
   hint: { fontSize: 13 },
-  row: { flexDirection: "row", gap: 8 },
-  grow: { flex: 1 },
+  row: { flexDirection: "row", justifyContent: "space-between", gap: 8 },
+  textButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: "center" },
+  textButtonLabel: { fontSize: 16, fontWeight: "700" },
 });
