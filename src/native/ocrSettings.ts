@@ -8,12 +8,15 @@ export const OCR_LANGUAGE = "ron";
 export const OCR_ENGINE_MODE = 1;
 
 /**
- * Chosen by measurement on the fixture receipts (see bench/ocr.bench.ts). Sparse text finds every
- * word wherever it sits, and the line rebuilding puts the words back into printed lines; Sauvola's
- * local thresholds keep the print of a page half in a shadow, where one global threshold loses it.
+ * Chosen by measurement on photographed receipts with their product rows counted (see
+ * bench/ocrSetup.bench.ts). The page read as one block of text keeps each row's name, amount and VAT
+ * letter together far more often than sparse text, which reads words one by one and loses amounts
+ * beside long gaps; the line rebuilding still orders the words. Sauvola's local thresholds keep the
+ * print of a page half in a shadow, where one global threshold loses it. Scaling the photo up reads
+ * a few more rows but more than doubles the time of a page.
  */
 export const OCR_PARAMETERS: Readonly<Record<string, string>> = {
-  tessedit_pageseg_mode: "11",
+  tessedit_pageseg_mode: "6",
   thresholding_method: "2",
   user_defined_dpi: "300",
 };

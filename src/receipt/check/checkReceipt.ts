@@ -49,7 +49,8 @@ function fitsTotal(list: ItemList, total: number | undefined, onReceipt = 0): bo
 function withProducts(list: ItemList): ItemList | undefined {
   let changed = false;
   const items = list.items.map((it) => {
-    if (it.unitPrice === undefined || it.quantity === 1) return it;
+    // One unit counts too when its price is printed: "1 BUC x 12,50" under a misread 12,59.
+    if (it.unitPrice === undefined) return it;
     const product = roundCents(it.quantity * it.unitPrice);
     if (Math.abs(product - it.lineTotal) <= LINE_ROUNDING) return it;
     changed = true;
@@ -71,6 +72,18 @@ function withUnitPricesFromLines(list: ItemList): ItemList {
     return { ...it, unitPrice, notes: [...it.notes, note] };
   });
   return { ...list, items };
+}
+
+/** The list once for each other reading of an amount read with a digit too many. */
+function withAlternatives(list: ItemList): ItemList[] {
+  const out: ItemList[] = [];
+  list.items.forEach((it, k) => {
+    for (const lineTotal of it.alternatives ?? []) {
+      const items = list.items.map((x, j) => (j === k ? { ...x, lineTotal } : x));
+      out.push({ ...list, items });
+    }
+  });
+  return out;
 }
 
 function parsedList(parsed: ParsedReceipt): ItemList {
@@ -216,15 +229,8 @@ function chooseItems(
   total: number | undefined,
   onReceipt: number,
 ): ItemList {
-  const [parser, loose, parserFixed, looseFixed] = lists as [
-    ItemList,
-    ItemList,
-    ItemList?,
-    ItemList?,
-  ];
-  const ordered = [parser, loose, parserFixed, looseFixed].filter(
-    (l): l is ItemList => l !== undefined,
-  );
+  const [parser, loose] = lists as [ItemList, ItemList];
+  const ordered = lists.filter((l): l is ItemList => l !== undefined);
   const fitting = ordered.find((l) => fitsTotal(l, total, onReceipt));
   if (fitting === parser) return withUnitPricesFromLines(refined(parser, loose));
   if (fitting) return withUnitPricesFromLines(fitting);
@@ -303,7 +309,13 @@ export function checkReceipt(
   const parser = parsedList(parsed);
   const reading = readItems(lines);
   const loose: ItemList = { items: reading.items, source: "items", unassigned: reading.unassigned };
-  const lists = [parser, loose, withProducts(parser), withProducts(loose)];
+  const lists = [
+    parser,
+    loose,
+    withProducts(parser),
+    withProducts(loose),
+    ...withAlternatives(loose),
+  ];
   const present = lists.filter((l): l is ItemList => l !== undefined);
   const onReceipt = receiptDiscounts(lines);
   const pick = pickTotal(totalCandidates(lines), parsed.total, present, lines, onReceipt);

@@ -17,6 +17,8 @@ import { endsItems, quote, roundCents } from "./text";
 export interface ReadItem extends ParsedItem {
   /** The printed line that gave the amount. */
   line: string;
+  /** Other readings of an amount read with a digit too many, for the total to decide. */
+  alternatives?: number[];
   /** Why the row differs from what the exact rules would read, in Romanian. */
   notes: string[];
 }
@@ -32,6 +34,8 @@ const AMOUNT = String.raw`\d{1,3}(?:[.\s]\d{3})*[.,]\d{2}`;
 const VAT_TAIL = String.raw`(?:\s+([A-Ea-e]|\d|[&$#]))?`;
 const PRICE_ONLY = new RegExp(String.raw`^(?:(?:LEI|RON)\s+)?(${AMOUNT})${VAT_TAIL}\s*$`);
 const NAME_PRICE = new RegExp(String.raw`^(.*\S)\s+(${AMOUNT})${VAT_TAIL}\s*$`);
+/** An amount with a third decimal before its VAT letter: one digit read too many ("5,499 B"). */
+const EXTRA_DECIMAL = /^(.*\S)\s+(\d{1,3}(?:[.\s]\d{3})*)[.,](\d)(\d)(\d)\s+[A-Ea-e]$/;
 const TIMES = String.raw`(\d+(?:[.,:]\d+)?)\s*[A-Za-z]{0,5}\.?\s*[xX*×@]\s*(\d{1,4}[.,]\d{2})`;
 const TIMES_IN = new RegExp(TIMES);
 /** A price per unit printed after the unit price: LEI/L, RON/KG. */
@@ -148,6 +152,15 @@ function applyDiscount(items: ReadItem[], amount: number, line: string): boolean
   return true;
 }
 
+/** A line of text alone that can name a product; undefined for anything else. */
+function textAlone(l: CheckLine | undefined): string | undefined {
+  if (l === undefined || !THREE_LETTERS.test(l.raw) || endsItems(l.norm) || isNoise(l.norm))
+    return undefined;
+  if (PRICE_ONLY.test(l.fixed) || NAME_PRICE.test(l.fixed) || TIMES_IN.test(l.fixed))
+    return undefined;
+  return l.raw;
+}
+
 export function readItems(lines: readonly CheckLine[]): ItemsReading {
   const items: ReadItem[] = [];
   let unassigned = 0;
@@ -210,7 +223,10 @@ export function readItems(lines: readonly CheckLine[]): ItemsReading {
 
     const qtyTotal = times ? QTY_WITH_TOTAL.exec(f) : null;
     if (qtyTotal) {
-      const last = names[names.length - 1];
+      const below = names.length === 0 ? textAlone(lines[i + 1]) : undefined;
+      // No name above: the name is printed on the line below the quantity and amount.
+      if (below !== undefined) i++;
+      const last = below ?? names[names.length - 1];
       const name = last === undefined ? undefined : cleanItemName(last);
       if (name) {
         const notes = f.includes("@") ? [`Cantitatea citită din ${quote(l.raw)}.`] : [];
@@ -252,6 +268,23 @@ export function readItems(lines: readonly CheckLine[]): ItemsReading {
         if (name) items.push(item(name, parseMoney(m[1]!), qty, priced.raw, notes));
       }
       i += paired > 0 ? paired - 1 : run - 1;
+      clear();
+      continue;
+    }
+
+    const extra = EXTRA_DECIMAL.exec(f);
+    if (extra) {
+      const named = nameOf(extra[1]!, 0, l.raw);
+      const name =
+        named.name ?? (names.length > 0 ? cleanItemName(names[names.length - 1]!) : undefined);
+      if (name) {
+        const [whole, a, b, c] = [extra[2]!, extra[3]!, extra[4]!, extra[5]!];
+        const read = [`${a}${b}`, `${a}${c}`, `${b}${c}`].map((d) => parseMoney(`${whole},${d}`));
+        const note = `Prețul citit din ${quote(l.raw)}, fără cifra în plus.`;
+        const it = item(name, read[0]!, named.qty ?? pendingQty, l.raw, [note]);
+        it.alternatives = [...new Set(read.slice(1))].filter((x) => x !== read[0]);
+        items.push(it);
+      }
       clear();
       continue;
     }

@@ -73,3 +73,33 @@ describe("reasons", () => {
     );
   });
 });
+
+describe("quantity lines", () => {
+  it("put back a misread amount of one unit whose price is printed", () => {
+    const { checked } = check(
+      "2 BUC x 3,20 6,40 B",
+      "CROISSANT",
+      "1 BUC x 12,50 12,59 B",
+      "CASCAVAL",
+      "TOTAL 18,90",
+    );
+    expect(totals(checked.items)).toEqual([6.4, 12.5]);
+    expect(checked.items[1]!.correction?.reason).toBe(
+      "Cantitate × preț: 1 × 12,50 = 12,50; suma rândului era citită greșit.",
+    );
+  });
+});
+
+describe("an amount read with a digit too many", () => {
+  it.each([
+    ["the last", "SAPUN 8,499 A", 8.49],
+    ["a middle", "SAPUN 8,490 A", 8.4],
+  ])("drops %s decimal when the total says so", (_, line, amount) => {
+    const total = (34.9 + amount).toFixed(2).replace(".", ",");
+    const { checked } = check("DETERGENT 34,90 A", line, `TOTAL ${total}`);
+    expect(totals(checked.items)).toEqual([34.9, amount]);
+    expect(checked.items[1]!.correction?.reason).toBe(
+      `Prețul citit din „${line}”, fără cifra în plus.`,
+    );
+  });
+});
