@@ -11,9 +11,8 @@ import { createNodeReceiptOcr } from "../src/native/node/nodeReceiptOcr";
 import { OCR_PARAMETERS } from "../src/native/ocrSettings";
 import { HELD_OUT } from "../src/receipt/check/__tests__/layouts/heldOut";
 import { TUNED } from "../src/receipt/check/__tests__/layouts/tuned";
-import { itemsRight } from "../src/receipt/check/__tests__/receipts/truth";
+import { isoDay, itemsRight } from "../src/receipt/check/__tests__/receipts/truth";
 import { readReceiptWith } from "../src/receipt/reader";
-import { isoDay } from "../src/receipt/check/__tests__/receipts/truth";
 import { RECEIPT_FIXTURES } from "./fixtures/receipts/receipts";
 import { receiptPhoto } from "./receiptPhoto";
 
