@@ -44,15 +44,16 @@ test("a receipt with a savings line shows the amount paid as its total, marked c
   await expect.poll(() => page.getByText(total, { exact: true }).count()).toBeGreaterThanOrEqual(3);
   await expect(page.getByText(/Suma produselor diferă/)).toHaveCount(0);
   const signs = page.getByRole("button", { name: "corectat", exact: true });
-  // The total and the row the loyalty-card discount belongs to.
-  await expect(signs).toHaveCount(2);
+  // The total, the row the loyalty-card discount belongs to, and the water, whose price the
+  // recogniser reads with a digit too many ("3,499 B").
+  await expect(signs).toHaveCount(3);
   await saveScreenshot(page, "receipt-check-review");
 
   await signs.first().click();
   await page.getByText(/^„TOTAL ECONOMII CARD 2,00” e economia, nu totalul de plată\./).waitFor();
   await page.getByRole("button", { name: `Revino la ${formatRON(2)}`, exact: true }).click();
   await page.getByText(/^Suma produselor diferă de totalul de pe bon cu/).waitFor();
-  await expect(signs).toHaveCount(1);
+  await expect(signs).toHaveCount(2);
 
   // The row whose price the loyalty-card discount lowered goes back to the printed price.
   const amount = page.getByLabel("Suma, rândul 2", { exact: true });
@@ -63,5 +64,6 @@ test("a receipt with a savings line shows the amount paid as its total, marked c
     .getByRole("button", { name: `Revino la IAURT DANONE, ${formatRON(9.99)}`, exact: true })
     .click();
   await expect(amount).toHaveValue("9,99");
-  await expect(signs).toHaveCount(0);
+  await expect(signs).toHaveCount(1);
+  await expect(page.getByLabel("Suma, rândul 4", { exact: true })).toHaveValue("3,49");
 });
