@@ -47,7 +47,7 @@ test("starts one worker on first use, keeps it, and reads pages one after anothe
   await Promise.all(["a", "b"].map((page) => warm.recognize(page, (p) => progress[page]!.push(p))));
   await warm.recognize("c");
   expect(calls.starts).toBe(1);
-  expect(calls.parameters).toEqual([expect.objectContaining({ tessedit_pageseg_mode: "11" })]);
+  expect(calls.parameters).toEqual([expect.objectContaining({ tessedit_pageseg_mode: "6" })]);
   expect(calls.order).toEqual(["start a", "end a", "start b", "end b", "start c", "end c"]);
   expect(progress).toEqual({ a: [0, 0.5, 1], b: [0, 0.5, 1] });
 });

@@ -23,6 +23,7 @@ export interface TotalCandidate {
 }
 
 const LOOK_AHEAD = 4;
+const EXTRA_DECIMAL_END = /(\d{1,3}(?:[.\s]\d{3})*)[.,](\d)(\d)(\d)\s*$/;
 const AMOUNT_ONLY =
   /^(?:(?:LEI|RON)\s+)?-?\d{1,3}(?:[.\s]\d{3})*[.,]\d{2}(?:\s+(?:[A-E]|LEI|RON))?\s*$/;
 
@@ -69,7 +70,13 @@ export function totalCandidates(lines: readonly CheckLine[]): TotalCandidate[] {
     const amounts = amountsOf(l.fixed);
     if (amounts.length > 0)
       out.push({ value: amounts[amounts.length - 1]!, how: "label", line: l.raw });
-    else {
+    // A digit read too many ("310,905"): each reading without one decimal, for the products to decide.
+    const extra = EXTRA_DECIMAL_END.exec(l.fixed);
+    if (extra) {
+      const [whole, a, b, c] = [extra[1]!, extra[2]!, extra[3]!, extra[4]!];
+      for (const d of [`${a}${c}`, `${b}${c}`])
+        out.push({ value: amountsOf(`${whole},${d}`)[0]!, how: "label", line: l.raw });
+    } else {
       const below = amountBelow(lines, i);
       if (below) out.push(below);
     }

@@ -103,3 +103,10 @@ describe("an amount read with a digit too many", () => {
     );
   });
 });
+
+describe("a TOTAL read with a digit too many", () => {
+  it("is read as the products give it", () => {
+    const { checked } = check("CAFEA 89,90 B", "ULEI 220,15 B", "TOTAL 310,905", "CARD 310,95");
+    expect(checked.total.value).toBe(310.05);
+  });
+});
