@@ -6,6 +6,7 @@ import { identityVerifier, type IdentityVerifier } from "./auth/identity";
 import { databaseLocation, loadConfig, type ServerConfig } from "./config";
 import type { AppContext } from "./context";
 import { type Db, openDatabase } from "./db/database";
+import { poolSizeFor } from "./db/poolSize";
 import { registerLegalPages } from "./legal/routes";
 import { migrateToLatest } from "./db/migrate";
 import { installCompression } from "./http/compression";
@@ -56,9 +57,12 @@ export function pushAdapterFor(config: ServerConfig, db: Db, now: () => Date): P
 export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> {
   const config: ServerConfig = { ...loadConfig(), ...options.config };
   const now = options.now ?? (() => new Date());
+  const location = databaseLocation(config);
   const db =
     options.db ??
-    openDatabase(databaseLocation(config), { poolSize: config.databasePoolSize });
+    openDatabase(location, {
+      poolSize: await poolSizeFor(location, config.databasePoolSize, 1),
+    });
   await migrateToLatest(db);
   // Made now when there is none yet, so a settings mistake shows at start.
   await vapidKeys(db, config, now);

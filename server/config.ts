@@ -2,8 +2,6 @@
 // built in: the sign-in providers and the push service stay off until configured.
 import { availableParallelism } from "node:os";
 
-import { DEFAULT_POOL_SIZE } from "./db/database";
-
 export interface IdentityProviderConfig {
   /** Accepted audiences (the OAuth client ids); empty means the provider is off. */
   clientIds: string[];
@@ -20,8 +18,11 @@ export interface ServerConfig {
   databasePath: string;
   /** A postgres:// address; when set, the server runs on PostgreSQL instead of the file. */
   databaseUrl: string;
-  /** PostgreSQL connections each server process keeps open at most. */
-  databasePoolSize: number;
+  /**
+   * PostgreSQL connections each server process keeps open at most; when not set, the server's
+   * `max_connections` (less a reserve) shared by the processes of this instance.
+   */
+  databasePoolSize?: number;
   logLevel: string;
   /** Trust X-Forwarded-For (only behind a proxy of our own). */
   trustProxy: boolean;
@@ -66,7 +67,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     host: env.CORVANA_HOST || "0.0.0.0",
     databasePath: env.CORVANA_DB || "data/corvana.db",
     databaseUrl: env.CORVANA_DATABASE_URL || "",
-    databasePoolSize: int(env.CORVANA_DB_POOL_SIZE, DEFAULT_POOL_SIZE) || DEFAULT_POOL_SIZE,
+    databasePoolSize: int(env.CORVANA_DB_POOL_SIZE, 0) || undefined,
     logLevel: env.CORVANA_LOG_LEVEL || "info",
     trustProxy: env.CORVANA_TRUST_PROXY === "1",
     corsOrigins:

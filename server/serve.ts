@@ -11,6 +11,7 @@ import pino from "pino";
 import { buildApp, pushAdapterFor } from "./app";
 import { databaseLocation, loadConfig, type ServerConfig } from "./config";
 import { openDatabase, shareableAcrossProcesses } from "./db/database";
+import { poolSizeFor } from "./db/poolSize";
 import { migrateToLatest } from "./db/migrate";
 import { startScheduler } from "./notifier/scheduler";
 
@@ -89,8 +90,13 @@ function stopWorkers(): Promise<void> {
 }
 
 async function servePrimary(config: ServerConfig, stopper: Stopper): Promise<void> {
+  const location = databaseLocation(config);
+  // The primary keeps a pool too (migrations, the scheduler): the share is of workers + 1.
+  const poolSize = await poolSizeFor(location, config.databasePoolSize, config.workers + 1);
+  if (poolSize !== undefined)
+    console.log(`${config.workers + 1} processes with at most ${poolSize} connections each`);
   // Migrated once, before any worker opens the database.
-  const db = openDatabase(databaseLocation(config), { poolSize: config.databasePoolSize });
+  const db = openDatabase(location, { poolSize });
   // A stop during the migration just exits: its transaction is then rolled back.
   await migrateToLatest(db);
   stopper.then(() => db.destroy());
@@ -98,7 +104,9 @@ async function servePrimary(config: ServerConfig, stopper: Stopper): Promise<voi
   stopper.then(stopWorkers);
   const start = (): Promise<Worker> =>
     new Promise((resolve, reject) => {
-      const worker = cluster.fork();
+      const worker = cluster.fork(
+        poolSize === undefined ? {} : { CORVANA_DB_POOL_SIZE: String(poolSize) },
+      );
       worker.once("listening", () => resolve(worker));
       worker.once("exit", (code) => {
         if (stopper.stopping) return;

@@ -12,6 +12,8 @@ export type Db = Kysely<Database>;
 export { MEMORY_DATABASE };
 
 export const DEFAULT_POOL_SIZE = 10;
+/** How long a request waits for a PostgreSQL connection before it is answered "busy". */
+export const DEFAULT_POOL_WAIT_MS = 10_000;
 
 export interface OpenOptions {
   /**
@@ -21,17 +23,23 @@ export interface OpenOptions {
   checkpoints?: boolean;
   /** PostgreSQL only: connections this process keeps open at most. */
   poolSize?: number;
+  /** PostgreSQL only: how long a query waits for a connection. */
+  poolWaitMs?: number;
 }
 
-const isServerAddress = (location: string): boolean => /^postgres(ql)?:\/\//i.test(location);
+export const isServerAddress = (location: string): boolean => /^postgres(ql)?:\/\//i.test(location);
 
 /** `location`: a `postgres://` address, or the path of a SQLite file (`:memory:` for none). */
 export function openDatabase(
   location: string,
-  { checkpoints = true, poolSize = DEFAULT_POOL_SIZE }: OpenOptions = {},
+  {
+    checkpoints = true,
+    poolSize = DEFAULT_POOL_SIZE,
+    poolWaitMs = DEFAULT_POOL_WAIT_MS,
+  }: OpenOptions = {},
 ): Db {
   return isServerAddress(location)
-    ? openPostgres(location, poolSize)
+    ? openPostgres(location, poolSize, poolWaitMs)
     : openSqlite(location, checkpoints);
 }
 

@@ -97,7 +97,47 @@ function statementName(text: string): string | undefined {
   return name;
 }
 
-function preparingPool(pool: pg.Pool): PostgresPool {
+/**
+ * Thrown when no connection came free, nor could be opened, within the wait: the request is
+ * answered "busy" (503) rather than failing on the database's own refusal.
+ */
+export class DatabaseBusy extends Error {
+  constructor(cause: unknown) {
+    super("no database connection came free in time", { cause });
+  }
+}
+
+const TOO_MANY_CONNECTIONS = "53300";
+const POOL_TIMEOUT = /timeout exceeded when trying to connect/i;
+
+const isServerFull = (err: unknown): boolean =>
+  typeof err === "object" && err !== null && "code" in err && err.code === TOO_MANY_CONNECTIONS;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A connection of the pool, waiting up to `waitMs` for one: for a busy pool to hand one back,
+ * and for a database that is full (other instances, tools) to accept one more.
+ */
+async function connectWithin(pool: pg.Pool, waitMs: number): Promise<pg.PoolClient> {
+  const deadline = Date.now() + waitMs;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await pool.connect();
+    } catch (err) {
+      const left = deadline - Date.now();
+      if (isServerFull(err) && left > 0) {
+        await pause(Math.min(left, Math.random() * Math.min(MAX_PAUSE_MS, 10 * 2 ** attempt)));
+        continue;
+      }
+      if (isServerFull(err) || (err instanceof Error && POOL_TIMEOUT.test(err.message)))
+        throw new DatabaseBusy(err);
+      throw err;
+    }
+  }
+}
+
+function preparingPool(pool: pg.Pool, waitMs: number): PostgresPool {
   const wrapped = new WeakMap<pg.PoolClient, PostgresPoolClient>();
   const wrap = (client: pg.PoolClient): PostgresPoolClient => ({
     // Kysely passes text and values only (no cursors are configured).
@@ -109,7 +149,7 @@ function preparingPool(pool: pg.Pool): PostgresPool {
   });
   return {
     async connect() {
-      const client = await pool.connect();
+      const client = await connectWithin(pool, waitMs);
       let connection = wrapped.get(client);
       if (!connection) {
         connection = wrap(client);
@@ -121,9 +161,17 @@ function preparingPool(pool: pg.Pool): PostgresPool {
   };
 }
 
-export function openPostgres(url: string, poolSize: number): Kysely<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+export function openPostgres(url: string, poolSize: number, waitMs: number): Kysely<Database> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types,
+    // Waiting for a connection of a full pool, or for one being opened, has an end.
+    connectionTimeoutMillis: waitMs,
+  });
   // An idle connection the server drops (a restart, a failover) must not stop the process.
   pool.on("error", () => {});
-  return new SerializedKysely({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
+  return new SerializedKysely({
+    dialect: new PostgresDialect({ pool: preparingPool(pool, waitMs) }),
+  });
 }

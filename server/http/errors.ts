@@ -4,6 +4,8 @@ import type { Duplex } from "node:stream";
 
 import type { FastifyError, FastifyInstance } from "fastify";
 
+import { DatabaseBusy } from "../db/postgres";
+
 export interface ErrorBody {
   error: string;
   code?: string;
@@ -73,6 +75,11 @@ const FRAMEWORK_ERRORS: Record<string, { status: number; error: string; code: st
   },
 };
 
+const BUSY: ErrorBody = {
+  error: "Serverul este foarte ocupat acum. Încearcă din nou în câteva secunde.",
+  code: "busy",
+};
+
 const INTERNAL: ErrorBody = {
   error: "Eroare internă a serverului. Încearcă din nou.",
   code: "internal",
@@ -130,6 +137,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
       return reply.status(err.status).send(err.body());
+    }
+    if (err instanceof DatabaseBusy) {
+      request.log.warn("no database connection came free in time");
+      return reply.status(503).header("retry-after", "5").send(BUSY);
     }
     const status = err.statusCode ?? 500;
     if (status >= 500 && !(err.code && FRAMEWORK_ERRORS[err.code])) {
