@@ -225,6 +225,7 @@ export function bodyFormValues(body: ExpenseBody): FormValues {
       spaceId: body.spaceId ?? undefined,
       paidById: body.paidById ?? undefined,
     },
+    repeatMonthly: body.repeatMonthly === true,
   };
 }
 

@@ -1,7 +1,7 @@
 import type { RecurringExpense } from "@/core/contract";
 import { activeCountHint } from "@/ui/recurring/recurringApi";
 
-import { formBody, newFormValues } from "../formValues";
+import { bodyFormValues, formBody, newFormValues } from "../formValues";
 import {
   checkChange,
   dayLine,
@@ -65,5 +65,11 @@ describe("monthly expense texts", () => {
     const values = { ...newFormValues(undefined), amount: "10", categoryId: "c1" };
     expect(formBody(values)).not.toHaveProperty("repeatMonthly");
     expect(formBody({ ...values, repeatMonthly: true })).toMatchObject({ repeatMonthly: true });
+  });
+
+  test("an expense kept on the phone reopens with its switch as it was", () => {
+    const values = { ...newFormValues(undefined), amount: "10", categoryId: "c1" };
+    expect(bodyFormValues(formBody({ ...values, repeatMonthly: true })).repeatMonthly).toBe(true);
+    expect(bodyFormValues(formBody(values)).repeatMonthly).toBe(false);
   });
 });
