@@ -172,11 +172,8 @@ test("a notification kind turned off is stored for the account", async () => {
   const monthly = page.getByRole("switch", { name: "Rezumat lunar" });
   await monthly.waitFor();
   await expect(monthly).toBeChecked();
-  await page
-    .getByText(
-      "Browserul nu primește notificări push; alegerile de aici decid ce primești pe telefoanele tale.",
-    )
-    .waitFor();
+  // This browser can take pushes, so the screen does not say it cannot.
+  await expect(page.getByText(/^Browserul nu primește notificări push/)).toHaveCount(0);
   await saveScreenshot(page, "notifications");
 
   const saved = page.waitForResponse((response) => response.url().endsWith("/api/mobile/prefs"));
@@ -186,7 +183,8 @@ test("a notification kind turned off is stored for the account", async () => {
   const stored = await storedUser(account.token);
   expect(stored).toMatchObject({ notifyMonthly: false, notifyWeekly: true, notifyYearly: true });
 
-  // This browser has no device registered: the test says so in the server's words.
+  // The browser's push service is out of reach here, so no subscription is made and no device
+  // is registered: the test says so in the server's words.
   await page.getByRole("button", { name: "Trimite o notificare de test" }).click();
   const failed = page.getByRole("dialog", { name: "Notificarea de test n-a plecat" });
   await failed

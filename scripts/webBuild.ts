@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } fr
 import path from "node:path";
 
 import { precompress } from "./precompress";
+import { finishWebShell } from "./webShell";
 
 export const PROJECT_ROOT = path.resolve(__dirname, "..");
 export const WEB_BUILD = path.join(PROJECT_ROOT, "dist");
@@ -20,6 +21,8 @@ const SOURCES = [
   // How it is built.
   "scripts/webBuild.ts",
   "scripts/precompress.ts",
+  "scripts/webShell.ts",
+  "web",
 ];
 
 function newestChange(entry: string): number {
@@ -102,6 +105,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): boole
     log("Construiesc aplicația web…");
     if (hasScript("ocr:assets")) run("npm", ["run", "ocr:assets"]);
     run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], TREE_SHAKING);
+    finishWebShell(WEB_BUILD, PROJECT_ROOT);
     precompress(WEB_BUILD);
     return true;
   });

@@ -35,6 +35,8 @@ export interface BuildOptions {
   identity?: Partial<AppContext["identity"]>;
   /** false silences the request log (tests, benchmarks). */
   logger?: boolean;
+  /** The web build to serve instead of dist/ (tests that change it). */
+  webRoot?: string;
   /** Where the log goes instead of standard output. */
   logStream?: { write(line: string): void };
 }
@@ -159,7 +161,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<CorvanaApp> 
     { prefix: "/api/mobile" },
   );
   registerLegalPages(app);
-  await app.register(webApp);
+  await app.register(webApp, { root: options.webRoot });
 
   // Alerts still being worked out finish before the database goes.
   app.addHook("onClose", () => ctx.notifier.settled());

@@ -51,6 +51,8 @@ export interface AppDeps {
   unregisterPush(): Promise<void>;
   forgetPushToken(): Promise<void>;
   cleanupLocalNotifications(): Promise<void>;
+  /** Wipes the answers kept on the device for opening without a connection. */
+  forgetOfflineAnswers(): Promise<void>;
   syncWidgets(summary: WidgetSummary): Promise<void>;
   clearWidgets(): Promise<void>;
   /** Resets the app lock in force when called. */
@@ -206,6 +208,7 @@ export function createAppController(deps: AppDeps) {
     await quietly(() => deps.saveActiveSpace(undefined));
     await quietly(() => deps.forgetPushToken());
     await quietly(() => deps.cleanupLocalNotifications());
+    await quietly(() => deps.forgetOfflineAnswers());
     await quietly(() => deps.resetLock());
   }
 

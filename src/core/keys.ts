@@ -23,3 +23,5 @@ export const pendingWritesKey = (userId: string) => `corvana.pending.${userId}`;
 export const receiptDraftKey = (userId: string) => `corvana.receipt-draft.${userId}`;
 /** JSON of that review's latest state alone, per user id (the browser's localStorage). */
 export const receiptReviewKey = (userId: string) => `corvana.receipt-review.${userId}`;
+/** JSON `{ userId, entries }`: the last answers seen, for opening without a connection (in the app's files). */
+export const OFFLINE_ANSWERS_KEY = "corvana.offline-answers";

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { type AnswerCache, answerKey } from "./answerCache";
+import { activeSpaceId } from "./activeSpace";
 import { ApiError, NO_CONNECTION_MESSAGE, apiGet } from "./api";
 import { useApp } from "./AppContext";
+import { isNoAnswer, offlineAnswers } from "./offlineAnswers";
+import { sessionToken } from "./session";
 
 export interface LoadError {
   /** The server's status; 0 for a failure without one. */
@@ -16,6 +19,8 @@ export interface ApiData<T> {
   loading: boolean;
   /** Loads again now; never fails. */
   reload: () => Promise<void>;
+  /** Set while `data` is an answer kept on the device, shown because no answer came: when it was received. */
+  offlineSince?: Date;
 }
 
 export function loadErrorOf(error: unknown): LoadError {
@@ -27,11 +32,14 @@ interface LoadStatus {
   path?: string;
   loading: boolean;
   error?: LoadError;
+  offlineSince?: Date;
 }
 
 export interface ApiDataOptions {
   /** Answers kept by path: a path already loaded at this data version is not asked again. */
   cache?: AnswerCache;
+  /** Kept on the device for this person and space, and shown when no answer comes. */
+  offline?: boolean;
 }
 
 /**
@@ -40,7 +48,7 @@ export interface ApiDataOptions {
  */
 export function useApiData<T = unknown>(
   path: string | undefined,
-  { cache }: ApiDataOptions = {},
+  { cache, offline = false }: ApiDataOptions = {},
 ): ApiData<T> {
   const { booted, signedIn, dataVersion } = useApp();
   const enabled = Boolean(path) && booted && signedIn;
@@ -56,18 +64,29 @@ export function useApiData<T = unknown>(
     if (!enabled || !path) return;
     const request = ++latest.current;
     const key = cache ? answerKey(path, dataVersion) : undefined;
+    const space = activeSpaceId();
+    const token = sessionToken();
     setStatus((now) => ({ ...now, path, loading: true }));
     try {
       const answer = await apiGet<T>(path);
       if (key) cache?.set(key, answer);
+      if (offline) void offlineAnswers.remember(path, space, answer, token);
       if (request !== latest.current) return;
       setData(answer);
       setStatus({ path, loading: false });
     } catch (failure) {
-      if (request === latest.current)
-        setStatus({ path, loading: false, error: loadErrorOf(failure) });
+      const kept =
+        offline && isNoAnswer(failure) ? await offlineAnswers.last<T>(path, space) : undefined;
+      if (request !== latest.current) return;
+      if (kept) setData(kept.data);
+      setStatus({
+        path,
+        loading: false,
+        error: loadErrorOf(failure),
+        ...(kept ? { offlineSince: kept.at } : {}),
+      });
     }
-  }, [enabled, path, cache, dataVersion]);
+  }, [enabled, path, cache, dataVersion, offline]);
 
   const hit = cached !== undefined;
   useEffect(() => {
@@ -80,5 +99,11 @@ export function useApiData<T = unknown>(
   // A path answered from the cache shows that answer, not another path's load or failure.
   if (hit && status.path !== path)
     return { data: cached, error: undefined, loading: false, reload };
-  return { data: cached ?? data, error: status.error, loading: status.loading, reload };
+  return {
+    data: cached ?? data,
+    error: status.error,
+    loading: status.loading,
+    reload,
+    ...(status.offlineSince && !cached ? { offlineSince: status.offlineSince } : {}),
+  };
 }

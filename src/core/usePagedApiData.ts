@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
+import { activeSpaceId } from "./activeSpace";
 import { apiGet } from "./api";
 import { useApp } from "./AppContext";
+import { isNoAnswer, offlineAnswers } from "./offlineAnswers";
 import { appendPage, type PageAnswer, pagePath } from "./pagedList";
+import { sessionToken } from "./session";
 import { type LoadError, loadErrorOf } from "./useApiData";
 
 export interface PagedApiData<P, T> {
@@ -22,6 +25,8 @@ export interface PagedApiData<P, T> {
   loadMore: () => Promise<void>;
   /** Tries again what failed: the next page when rows are shown, else the first. */
   retry: () => Promise<void>;
+  /** Set while the first page is one kept on the device, shown because no answer came. */
+  offlineSince?: Date;
 }
 
 interface Pages<P, T> {
@@ -37,6 +42,7 @@ interface Status {
   error?: LoadError;
   /** The failure belongs to a later page. */
   moreFailed?: boolean;
+  offlineSince?: Date;
 }
 
 export interface PagedOptions<P, T> {
@@ -44,6 +50,8 @@ export interface PagedOptions<P, T> {
   /** Must be stable (a module-level function): the rows of one page. */
   rowsOf: (page: P) => T[];
   keyOf: (row: T) => string;
+  /** The first page is kept on the device for this person and space, and shown when no answer comes. */
+  offline?: boolean;
 }
 
 /**
@@ -52,7 +60,7 @@ export interface PagedOptions<P, T> {
  */
 export function usePagedApiData<P extends PageAnswer, T>(
   path: string | undefined,
-  { limit, rowsOf, keyOf }: PagedOptions<P, T>,
+  { limit, rowsOf, keyOf, offline = false }: PagedOptions<P, T>,
 ): PagedApiData<P, T> {
   const { booted, signedIn, dataVersion } = useApp();
   const enabled = Boolean(path) && booted && signedIn;
@@ -73,18 +81,31 @@ export function usePagedApiData<P extends PageAnswer, T>(
     if (!enabled || !path) return;
     const run = ++generation.current;
     setStatus({ loading: true, loadingMore: false });
+    const firstPath = pagePath(path, limit);
+    const space = activeSpaceId();
+    const token = sessionToken();
     try {
-      const page = (await apiGet<P>(pagePath(path, limit))) as P;
+      const page = (await apiGet<P>(firstPath)) as P;
+      if (offline) void offlineAnswers.remember(firstPath, space, page, token);
       if (run !== generation.current) return;
       setPages({ path, first: page, rows: rowsOf(page), next: page.nextCursor });
       setStatus({ loading: false, loadingMore: false });
     } catch (failure) {
-      if (run === generation.current)
-        setStatus({ loading: false, loadingMore: false, error: loadErrorOf(failure) });
+      const kept =
+        offline && isNoAnswer(failure) ? await offlineAnswers.last<P>(firstPath, space) : undefined;
+      if (run !== generation.current) return;
+      // The kept first page only: later pages wait for the connection.
+      if (kept) setPages({ path, first: kept.data, rows: rowsOf(kept.data), next: null });
+      setStatus({
+        loading: false,
+        loadingMore: false,
+        error: loadErrorOf(failure),
+        ...(kept ? { offlineSince: kept.at } : {}),
+      });
     }
     // The data version starts the list again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, path, limit, rowsOf, dataVersion]);
+  }, [enabled, path, limit, rowsOf, dataVersion, offline]);
 
   const more = useCallback(async () => {
     const { pages: shown, status: now } = current.current;
@@ -144,5 +165,6 @@ export function usePagedApiData<P extends PageAnswer, T>(
     reload,
     loadMore,
     retry,
+    ...(mine && status.offlineSince ? { offlineSince: status.offlineSince } : {}),
   };
 }

@@ -19,7 +19,7 @@ import { pendingQueue, usePendingWrites } from "@/core/pendingQueue";
 import { AppBackground } from "@/ui/AppBackground";
 import { Chips, type ChipOption } from "@/ui/Chips";
 import { confirmDestructive } from "@/ui/dialogs";
-import { ErrorBox } from "@/ui/ErrorBox";
+import { LoadNotice } from "@/ui/LoadNotice";
 import { TOPBAR_SPACE, contentTop } from "@/ui/layout";
 import { PayerChips, usePayerFilter } from "@/ui/people/PayerFilter";
 import { useColors, useScheme } from "@/ui/theme";
@@ -118,9 +118,11 @@ export function ExpensesTab() {
         onSelect={(key) => setCategoryId(key === ALL_CATEGORIES ? undefined : key)}
       />
       <PayerChips filter={payer} />
-      {expenses.error ? (
-        <ErrorBox message={expenses.error.message} onRetry={() => void expenses.retry()} />
-      ) : null}
+      <LoadNotice
+        error={expenses.error}
+        offlineSince={expenses.offlineSince}
+        onRetry={expenses.retry}
+      />
       {list && count === 0 && !expenses.loading ? (
         <EmptyExpenses
           text={emptyListText(payer.payer !== undefined, categoryId !== undefined)}

@@ -30,14 +30,22 @@ export function useExpenses(
   month: string,
   filters: ListFilters,
 ): PagedApiData<ExpensesPage, ExpenseListItem> {
-  return usePagedApiData(expensesPath(month, filters), { limit: EXPENSES_PAGE, rowsOf, keyOf });
+  return usePagedApiData(expensesPath(month, filters), {
+    limit: EXPENSES_PAGE,
+    rowsOf,
+    keyOf,
+    offline: true,
+  });
 }
 
 // The list's categories serve the form too, so it opens without a connection.
 const categoriesCache = new AnswerCache(4);
 
 export function useCategories(): ApiData<CategoriesAnswer> {
-  return useApiData<CategoriesAnswer>("/api/mobile/categories", { cache: categoriesCache });
+  return useApiData<CategoriesAnswer>("/api/mobile/categories", {
+    cache: categoriesCache,
+    offline: true,
+  });
 }
 
 /** One expense; nothing is loaded while the id is absent. */

@@ -3,7 +3,7 @@ import ListChecks from "lucide-react-native/icons/list-checks";
 
 import { useApp } from "@/core/AppContext";
 import { monthKeyOf, monthStart } from "@/core/dates";
-import { ErrorBox } from "@/ui/ErrorBox";
+import { LoadNotice } from "@/ui/LoadNotice";
 import { Screen } from "@/ui/Screen";
 import { useDashboard, useShoppingPreview } from "./api";
 import { LinkTile } from "./components/LinkTile";
@@ -34,9 +34,11 @@ export function HomeTab() {
         onAdd={() => router.push("/cheltuiala-noua")}
         onScan={() => router.navigate("/scaneaza")}
       />
-      {dashboard.error ? (
-        <ErrorBox message={dashboard.error.message} onRetry={() => void dashboard.reload()} />
-      ) : null}
+      <LoadNotice
+        error={dashboard.error}
+        offlineSince={dashboard.offlineSince}
+        onRetry={dashboard.reload}
+      />
       <LinkTile
         glyph={ListChecks}
         title={shoppingTitle(items)}

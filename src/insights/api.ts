@@ -24,7 +24,10 @@ export const ANALYTICS_MONTHS = 6;
 const figures = new AnswerCache(24);
 
 export function useDashboard(month: MonthKey): ApiData<DashboardAnswer> {
-  return useApiData<DashboardAnswer>(`/api/mobile/dashboard?month=${month}`, { cache: figures });
+  return useApiData<DashboardAnswer>(`/api/mobile/dashboard?month=${month}`, {
+    cache: figures,
+    offline: true,
+  });
 }
 
 export function useShoppingPreview(): ApiData<ShoppingAnswer> {

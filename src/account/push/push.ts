@@ -57,7 +57,10 @@ export async function registerForPush(): Promise<boolean> {
   await pushPlatform.ensureChannel();
   const token = await pushPlatform.devicePushToken();
   if (typeof token !== "string" || !token) return false;
-  await apiSend("POST", "/api/mobile/push/register", { token, platform: pushPlatform.name });
+  const body = pushPlatform.registrationFor
+    ? await pushPlatform.registrationFor(token)
+    : { token, platform: pushPlatform.name };
+  await apiSend("POST", "/api/mobile/push/register", body);
   await ignoringFailure(() => deviceStore.setItem(PUSH_TOKEN_KEY, token));
   return true;
 }
@@ -70,7 +73,8 @@ export function forgetPushToken(): Promise<void> {
 /** Tells the server to stop delivering to the stored token (if any), then forgets it. */
 export async function unregisterPush(): Promise<void> {
   const token = await storedPushToken();
-  if (token) await ignoringFailure(() => apiSend("POST", "/api/mobile/push/unregister", { token }));
+  const body = token && (pushPlatform.unregistrationFor?.(token) ?? { token });
+  if (body) await ignoringFailure(() => apiSend("POST", "/api/mobile/push/unregister", body));
   await forgetPushToken();
 }
 

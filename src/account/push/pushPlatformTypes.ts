@@ -19,6 +19,10 @@ export interface PushPlatform {
   ensureChannel(): Promise<void>;
   /** The device's push token, or undefined when the platform offers none. */
   devicePushToken(): Promise<string | undefined>;
+  /** The register request's body for the token; `{ token, platform: name }` unless given. */
+  registrationFor?(token: string): Promise<Record<string, unknown>>;
+  /** The unregister request's body for a stored token; `{ token }` unless given. */
+  unregistrationFor?(token: string): Record<string, unknown>;
   /** Cancels every local notification the app has scheduled. */
   cancelScheduled(): Promise<void>;
 }

@@ -81,6 +81,9 @@ function fakeDeps(
     cleanupLocalNotifications: jest.fn(async () => {
       calls.push("cleanupLocalNotifications");
     }),
+    forgetOfflineAnswers: jest.fn(async () => {
+      calls.push("forgetOfflineAnswers");
+    }),
     syncWidgets: jest.fn(async () => {
       calls.push("syncWidgets");
     }),
@@ -297,6 +300,7 @@ describe("sign-in and sign-out", () => {
       "saveActiveSpace -",
       "forgetPushToken",
       "cleanupLocalNotifications",
+      "forgetOfflineAnswers",
       "resetLock",
     ]);
     expect(app.getSnapshot()).toMatchObject({

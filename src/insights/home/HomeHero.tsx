@@ -20,7 +20,7 @@ export function HomeHero({ monthStart, summary }: HomeHeroProps) {
   const deltaColor = hero.delta?.up ? colors.red : colors.primary;
   const Arrow = hero.delta?.up ? ArrowUpRight : ArrowDownRight;
   return (
-    <View style={styles.hero}>
+    <View style={styles.hero} testID={summary ? "home-figures" : undefined}>
       <Muted style={styles.month}>{formatRo(monthStart, "LLLL yyyy").toUpperCase()}</Muted>
       <View style={styles.row}>
         <Text

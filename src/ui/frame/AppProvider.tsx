@@ -12,8 +12,10 @@ import {
 } from "@/account/push/push";
 import { setSpaceForbiddenHandler, loadActiveSpace, saveActiveSpace } from "@/core/activeSpace";
 import { apiGet, apiSend } from "@/core/api";
+import { appWorker } from "@/core/appWorker";
 import { AppContext, type AppValue } from "@/core/AppContext";
 import { activeSpaceOf, createAppController, schemeFor, type AppDeps } from "@/core/appState";
+import { ACCOUNT_PATH, keptGet, offlineAnswers, SPACES_PATH } from "@/core/offlineAnswers";
 import { startPendingWrites } from "@/core/pendingQueue";
 import { loadPreferences, savePreferences } from "@/core/preferences";
 import { loadSession, setSessionExpiredHandler, setSessionToken } from "@/core/session";
@@ -25,6 +27,9 @@ import { clearWidgets, syncWidgets } from "@/widgets/sync";
 // Foreground notifications are presented from the first moment the app's code runs.
 setupNotificationHandler();
 
+// The account and the spaces list are kept too, so the app opens as this person without a connection.
+const accountGet = keptGet(apiGet, new Set([ACCOUNT_PATH, SPACES_PATH]));
+
 function platformDeps(resetLock: () => Promise<void> | void): AppDeps {
   return {
     loadSession,
@@ -33,12 +38,13 @@ function platformDeps(resetLock: () => Promise<void> | void): AppDeps {
     saveActiveSpace,
     loadPreferences,
     savePreferences,
-    apiGet,
+    apiGet: accountGet,
     apiSend,
     registerForPush,
     unregisterPush,
     forgetPushToken,
     cleanupLocalNotifications,
+    forgetOfflineAnswers: offlineAnswers.forget,
     syncWidgets,
     clearWidgets,
     resetLock,
@@ -70,6 +76,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     void app.runWidgetSync();
   }, [app, state.booted, signedIn, state.dataVersion, state.activeSpaceId]);
+
+  // The service worker installs once the first screen shows, never on the first screen's path.
+  useEffect(() => {
+    if (!state.splash) appWorker.start();
+  }, [state.splash]);
 
   const userId = state.user?.id;
   useEffect(() => (userId ? startPendingWrites(userId, app.bumpData) : undefined), [app, userId]);

@@ -12,8 +12,10 @@ import { AnimatedSplash } from "../splash/AnimatedSplash";
 import { Topbar } from "../Topbar";
 import { installedVersion } from "../update/installedVersion";
 import { UpdateScreen } from "../update/UpdateScreen";
+import { UpdateStrip } from "../update/UpdateStrip";
 import { useAppUpdate } from "../update/useAppUpdate";
 import { topbarTitle } from "./tabs";
+import { useThemeColor } from "./themeColor";
 import { useNotificationTaps } from "./useNotificationTaps";
 
 /** Everything drawn above the screens, bottom to top; touches pass where nothing is drawn. */
@@ -25,6 +27,8 @@ export function Overlays() {
   const title = topbarTitle(usePathname());
   const { update, dismiss } = useAppUpdate();
   useNotificationTaps();
+  // The splash is dark in both schemes; the screens beneath it have the scheme's background.
+  useThemeColor(app.splash ? PALETTE.dark.background : PALETTE[scheme].background);
 
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
@@ -66,6 +70,7 @@ export function Overlays() {
           installed={installedVersion()}
         />
       ) : null}
+      {booted ? <UpdateStrip /> : null}
       {app.splash ? <AnimatedSplash ready={booted} onDone={app.hideSplash} /> : null}
     </View>
   );

@@ -5,5 +5,5 @@ import { type ApiData, useApiData } from "@/core/useApiData";
 export const SHOPPING_PATH = "/api/mobile/shopping";
 
 export function useShoppingList(): ApiData<ShoppingAnswer> {
-  return useApiData<ShoppingAnswer>(SHOPPING_PATH);
+  return useApiData<ShoppingAnswer>(SHOPPING_PATH, { offline: true });
 }
