@@ -4,6 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from "node:os";
 import path from "node:path";
 
+import { expect } from "@playwright/test";
 import type { Browser, Page } from "playwright-core";
 
 import { WEB_BUILD, ensureWebBuild } from "../scripts/webBuild";
@@ -69,7 +70,8 @@ async function spendToday(account: Account, merchantName: string, amount: number
 test("the manifest and its icons make it installable", async () => {
   const page = await phonePage(browser, served.url);
   await openApp(page, "/");
-  await expect(page.locator('link[rel="manifest"]').getAttribute("href")).resolves.toBe(
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+    "href",
     "/manifest.webmanifest",
   );
   // The splash's dark colour gives way to the scheme's background.
@@ -150,7 +152,7 @@ test("a new build is offered while the old one runs, and taken on the person's w
     await page.getByRole("button", { name: "Reîncarcă" }).click();
     await page.waitForFunction(() => !(window as unknown as { oldPage?: boolean }).oldPage);
     await page.getByTestId("auth-screen").waitFor();
-    await expect(strip.count()).resolves.toBe(0);
+    await expect(strip).toHaveCount(0);
     // Plain text: the test transform would put helpers in an async function the page lacks.
     const waiting = await page.evaluate(
       "navigator.serviceWorker.getRegistration().then((r) => (r && r.waiting ? 'waiting' : null))",
@@ -200,8 +202,7 @@ test("a push shows a notification; a click opens its screen in its space", async
     sw.evaluate(
       "self.registration.getNotifications().then((all) => all.map((n) => [n.title, n.body]))",
     ) as Promise<string[][]>;
-  for (let i = 0; i < 100 && (await shown()).length === 0; i++) await page.waitForTimeout(100);
-  expect(await shown()).toEqual([["Buget depășit", "Ai trecut de bugetul lunii în Casa."]]);
+  await expect.poll(shown).toEqual([["Buget depășit", "Ai trecut de bugetul lunii în Casa."]]);
 
   // What the browser does when the person clicks it.
   await sw.evaluate(
