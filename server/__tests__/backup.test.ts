@@ -1,16 +1,20 @@
-// `npm run backup` beside a running server, and the restore the README describes: stop, put the
-// copy in place (without the old log files), start.
+// `npm run backup` beside a running server, and the restores the README describes: for SQLite,
+// stop, put the copy in place (without the old log files), start; for PostgreSQL, pg_dump and
+// pg_restore.
 import { type ChildProcess, execFile } from "node:child_process";
 import { once } from "node:events";
-import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, realpathSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { promisify } from "node:util";
 
 import BetterSqlite3 from "better-sqlite3";
+import pg from "pg";
 
 import { simpleExpense } from "../testing/fixtures";
 import { spawnServer, waitForServer } from "../testing/serverProcess";
+import { startTestApp } from "../testing/testApp";
+import { postgresBinaries } from "../testing/throwawayPostgres";
 import { onPostgres } from "../testing/testDatabase";
 
 const run = promisify(execFile);
@@ -132,4 +136,58 @@ onSqlite("a backup of the running server", () => {
     expect(new Set(list.body.expenses.map((e: { note: string }) => e.note))).toEqual(notes);
     await stop();
   }, 180_000);
+});
+
+const onPg = onPostgres() ? describe : describe.skip;
+
+onPg("a pg_dump of the database, restored", () => {
+  test("the restored database serves what was written", async () => {
+    // The tools of the cluster's own installation (the PATH may hold links to a few of them).
+    const bin = dirname(realpathSync(join(postgresBinaries()!, "pg_ctl")));
+    const cluster = process.env.CORVANA_TEST_POSTGRES_URL!;
+    const admin = new pg.Client({ connectionString: cluster });
+    await admin.connect();
+    const suffix = Date.now();
+    const [source, restored] = [`corvana_${suffix}`, `corvana_restored_${suffix}`];
+    const address = (db: string) => {
+      const url = new URL(cluster);
+      url.pathname = `/${db}`;
+      url.search = "";
+      return url.toString();
+    };
+    const folder = mkdtempSync(join(tmpdir(), "corvana-dump-"));
+    try {
+      for (const db of [source, restored])
+        await admin.query(`create database ${db} template template0 encoding 'UTF8' locale 'C'`);
+      const before = await startTestApp({ config: { databaseUrl: address(source) } });
+      const ana = await before.register("Ana");
+      const category = (await before.call("GET", "categories", { token: ana.token })).body
+        .categories[0].id;
+      const saved = await before.call("POST", "expenses", {
+        token: ana.token,
+        body: simpleExpense(category, { note: "Chirie" }),
+      });
+      expect(saved.status).toBe(201);
+      await before.close();
+
+      // As the README has it: pg_dump, then, with the servers stopped, pg_restore into an empty
+      // database, and start.
+      const dump = join(folder, "corvana.dump");
+      await run(join(bin, "pg_dump"), ["--format=custom", `--file=${dump}`, address(source)]);
+      await run(join(bin, "pg_restore"), ["--no-owner", `--dbname=${address(restored)}`, dump]);
+      const after = await startTestApp({ config: { databaseUrl: address(restored) } });
+      try {
+        const detail = await after.call("GET", `expenses/${saved.body.id}`, { token: ana.token });
+        expect(detail.status).toBe(200);
+        expect(detail.body.expense.note).toBe("Chirie");
+      } finally {
+        await after.close();
+      }
+    } finally {
+      for (const db of [source, restored])
+        await admin.query(`drop database if exists ${db} with (force)`);
+      await admin.end();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 120_000);
 });
