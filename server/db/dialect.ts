@@ -6,6 +6,7 @@ import {
   type Kysely,
   PostgresAdapter,
   type ReferenceExpression,
+  type SelectQueryBuilder,
   type SqlBool,
   sql,
 } from "kysely";
@@ -52,4 +53,16 @@ export function isAnyOf<DB, TB extends keyof DB>(
 ): Expression<SqlBool> {
   if (values.length === 0) return sql<SqlBool>`1 = 0`;
   return eb(column, "in", [...values] as never);
+}
+
+/**
+ * The rows read for a write that depends on them, locked until the transaction ends: another
+ * transaction changing them waits instead of both going ahead. SQLite's transactions already
+ * hold the one write lock from their start.
+ */
+export function forUpdate<Q extends SelectQueryBuilder<any, any, any>>(
+  db: Kysely<any>,
+  query: Q,
+): Q {
+  return isPostgres(db) ? (query.forUpdate() as Q) : query;
 }

@@ -4,7 +4,7 @@ import { randomBytes } from "node:crypto";
 
 import { normalizeName } from "../../src/receipt/normalize";
 import type { Db } from "../db/database";
-import { isAnyOf } from "../db/dialect";
+import { forUpdate, isAnyOf } from "../db/dialect";
 import { isId } from "../db/ids";
 import { toLei } from "../db/money";
 import type { CategoryRow, EntryMode } from "../db/schema";
@@ -231,14 +231,20 @@ export async function replaceExpense(
 }
 
 /** The expense, only when it lies in `spaceId`: from any other space it does not exist. */
-export function findExpenseInSpace(db: Db, id: string, spaceId: string) {
+export function findExpenseInSpace(
+  db: Db,
+  id: string,
+  spaceId: string,
+  { lock = false }: { lock?: boolean } = {},
+) {
   if (!isId(id)) return Promise.resolve(undefined);
-  return db
+  const query = db
     .selectFrom("expenses")
     .selectAll()
     .where("id", "=", id)
-    .where("space_id", "=", spaceId)
-    .executeTakeFirst();
+    .where("space_id", "=", spaceId);
+  // `lock`: inside a transaction that then writes the expense.
+  return (lock ? forUpdate(db, query) : query).executeTakeFirst();
 }
 
 export async function deleteExpense(db: Db, id: string): Promise<void> {

@@ -146,12 +146,15 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     const at = isoNow(ctx);
     const items = formItems(body);
     const membership = await ctx.db.transaction().execute(async (trx) => {
+      // Read again, held until the end: it may have been deleted or moved since.
+      const current = await findExpenseInSpace(trx, existing.id, space.spaceId, { lock: true });
+      if (!current) throw notFound(EXPENSE_MISSING);
       // The form's destination may move the expense to another space of the user's.
       const destination = acceptedDestination(
-        await resolveDestination(trx, user.id, body.spaceId, body.paidById, existing.added_by),
+        await resolveDestination(trx, user.id, body.spaceId, body.paidById, current.added_by),
       );
       // An admin may correct a member's expense, but only its author takes it elsewhere.
-      if (destination.spaceId !== existing.space_id && existing.added_by !== user.id)
+      if (destination.spaceId !== current.space_id && current.added_by !== user.id)
         throw forbidden(NOT_YOURS_TO_MOVE);
       const categories = acceptedDestination(
         await destinationCategories(
@@ -185,7 +188,10 @@ export function registerExpenseRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!existing) throw notFound(EXPENSE_MISSING);
     if (!canEditExpense(existing, space, user.id)) throw forbidden(NOT_YOURS);
     // The month's version and the row go together.
-    await ctx.db.transaction().execute((trx) => deleteExpense(trx, existing.id));
+    await ctx.db.transaction().execute(async (trx) => {
+      if (await findExpenseInSpace(trx, existing.id, space.spaceId, { lock: true }))
+        await deleteExpense(trx, existing.id);
+    });
     return { ok: true } satisfies OkAnswer;
   });
 }

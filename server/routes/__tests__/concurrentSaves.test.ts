@@ -84,3 +84,31 @@ test(`${SAVES} saves, ${AT_ONCE} at a time, by four members into one month all s
   const paid = balances.body.balances.reduce((sum: number, b: { paid: number }) => sum + b.paid, 0);
   expect(paid).toBeCloseTo(total, 2);
 }, 300_000);
+
+test("edits racing a delete of the same expense answer 200 or 404, never leave items behind", async () => {
+  const ana = await t.register("Ana");
+  const category = (await categoryIds(t, ana))["Altele"]!;
+  for (let round = 0; round < 5; round++) {
+    const saved = await t.call("POST", "expenses", {
+      token: ana.token,
+      body: simpleExpense(category, { note: "Înainte" }),
+    });
+    const id: string = saved.body.id;
+    const edit = (n: number) => () =>
+      t.call("PUT", `expenses/${id}`, {
+        token: ana.token,
+        body: simpleExpense(category, { note: `Modificare ${n}`, amount: 1 + n }),
+      });
+    const remove = () => t.call("DELETE", `expenses/${id}`, { token: ana.token });
+    const tasks = Array.from({ length: AT_ONCE }, (_, n) => (n === AT_ONCE / 2 ? remove : edit(n)));
+    const answers = await inParallel(tasks, AT_ONCE);
+    expect(answers.map((a) => a.status).filter((s) => s !== 200 && s !== 404)).toEqual([]);
+    expect((await t.call("GET", `expenses/${id}`, { token: ana.token })).status).toBe(404);
+    const orphans = await t.app.corvana.db
+      .selectFrom("expense_items")
+      .select("id")
+      .where("expense_id", "=", id)
+      .execute();
+    expect(orphans).toEqual([]);
+  }
+});
