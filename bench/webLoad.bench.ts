@@ -3,8 +3,12 @@
 // Measures the script bytes transferred before the sign-in screen shows, and the time to it from
 // the start of navigation (the splash's own minimum included), each visit with an empty cache.
 // Targets: < 400 KB of script, < 6 s.
-import type { CDPSession } from "playwright-core";
+// Then a second visit of a signed-in person on the same profile, the service worker in place:
+// when the splash shows (target < 0.5 s) and when the app is booted, the home tab's figures
+// drawn beneath the splash (target < 1.5 s).
+import type { Browser, CDPSession } from "playwright-core";
 
+import { callApi, registerAccount, signedInPage } from "../e2e/accounts";
 import { launchBrowser, phonePage, serveApp } from "../e2e/harness";
 import { median } from "./stats";
 
@@ -97,6 +101,75 @@ async function visit(url: string, browser: Awaited<ReturnType<typeof launchBrows
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
+const SECOND_SPLASH_TARGET_MS = 500;
+const SECOND_BOOTED_TARGET_MS = 1500;
+
+// Plain text, as above: when the home tab's figures are first drawn.
+const WATCH_FIGURES = `
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="home-figures"]')) {
+      window.benchFiguresAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface SecondVisit {
+  splashMs: number;
+  bootedMs: number;
+  /** Bytes of the app's own files that came over the network rather than from the worker. */
+  networkBytes: number;
+}
+
+/** A signed-in person's first visit on a fast line, then the timed second one on the mobile profile. */
+async function secondVisit(url: string, browser: Browser): Promise<SecondVisit> {
+  const account = await registerAccount(url, "Ana Popescu");
+  const { categories } = await callApi<{ categories: { id: string }[] }>(
+    url,
+    account.token,
+    "GET",
+    "/categories",
+  );
+  await callApi(url, account.token, "POST", "/expenses", {
+    mode: "simple",
+    date: new Date().toISOString(),
+    merchantName: "Profi",
+    note: "",
+    currency: "RON",
+    spaceId: null,
+    paidById: null,
+    amount: 42.5,
+    categoryId: categories[0]!.id,
+  });
+  const page = await signedInPage(browser, url, account.token);
+  await page.goto("/");
+  await page.waitForSelector('[data-testid="home-figures"]', { timeout: 60_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 60_000,
+  });
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const transfers = watchTransfers(cdp);
+  await page.addInitScript(WATCH_SPLASH);
+  await page.addInitScript(WATCH_FIGURES);
+  await page.goto("/", { waitUntil: "commit" });
+  await page.waitForFunction(
+    () => (window as unknown as { benchFiguresAt?: number }).benchFiguresAt !== undefined,
+    undefined,
+    { polling: 50, timeout: 60_000 },
+  );
+  const times = await page.evaluate(() => {
+    const marks = window as unknown as { benchSplashAt?: number; benchFiguresAt?: number };
+    return { splashMs: marks.benchSplashAt ?? Number.NaN, bootedMs: marks.benchFiguresAt ?? 0 };
+  });
+  const own = transfers().filter((t) => !new URL(t.url).pathname.startsWith("/api/"));
+  await page.context().close();
+  return { ...times, networkBytes: own.reduce((sum, t) => sum + t.bytes, 0) };
+}
+
 export default async function webLoadBench(): Promise<void> {
   const served = await serveApp();
   const browser = await launchBrowser();
@@ -112,6 +185,12 @@ export default async function webLoadBench(): Promise<void> {
     console.log(`largest scripts: ${largest.map((s) => `${s.name} ${kb(s.bytes)}`).join(", ")}`);
     console.log(
       `sign-in screen shown after: median ${(ms / 1000).toFixed(2)} s (target < ${TIME_TARGET_MS / 1000} s), runs ${visits.map((v) => (v.ms / 1000).toFixed(2)).join(" / ")} s; the splash showed at ${(median(visits.map((v) => v.splashMs)) / 1000).toFixed(2)} s`,
+    );
+    const seconds: SecondVisit[] = [];
+    for (let i = 0; i < RUNS; i++) seconds.push(await secondVisit(served.url, browser));
+    const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
+    console.log(
+      `second visit, signed in: splash at median ${s(median(seconds.map((v) => v.splashMs)))} (target < ${s(SECOND_SPLASH_TARGET_MS)}), booted with the home figures at median ${s(median(seconds.map((v) => v.bootedMs)))} (target < ${s(SECOND_BOOTED_TARGET_MS)}); runs ${seconds.map((v) => `${s(v.splashMs)} / ${s(v.bootedMs)}`).join(", ")}; app files over the network: ${kb(seconds[0]!.networkBytes)}`,
     );
   } finally {
     await browser.close();

@@ -76,6 +76,8 @@ export const ICONS = [
   { file: "maskable-512.png", size: 512, shape: "maskable" },
   { file: "apple-touch-icon.png", size: 180, shape: "maskable" },
   { file: "badge-96.png", size: 96, shape: "badge" },
+  // The tab's icon: small, as the first visit fetches it beside the scripts.
+  { file: "favicon-32.png", size: 32, shape: "tile" },
 ] as const;
 
 export function manifest(): Record<string, unknown> {
@@ -101,7 +103,7 @@ export function manifest(): Record<string, unknown> {
 const HEAD_LINKS = [
   `<link rel="manifest" href="/manifest.webmanifest" />`,
   `<meta name="theme-color" content="${LAUNCH_COLOR}" />`,
-  `<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />`,
+  `<link rel="icon" type="image/png" sizes="32x32" href="/icons/favicon-32.png" />`,
   `<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />`,
 ].join("\n    ");
 
