@@ -35,8 +35,8 @@ function sqliteFile(): BenchDatabase {
   };
 }
 
-async function postgresCluster(): Promise<BenchDatabase> {
-  const cluster = await startThrowawayPostgres({ durable: true });
+async function postgresCluster(maxConnections?: number): Promise<BenchDatabase> {
+  const cluster = await startThrowawayPostgres({ durable: true, maxConnections });
   return {
     name: "PostgreSQL",
     location: cluster.url,
@@ -49,9 +49,13 @@ async function postgresCluster(): Promise<BenchDatabase> {
   };
 }
 
-/** Runs `measure` on each database in turn, under a heading with its name. */
+/**
+ * Runs `measure` on each database in turn, under a heading with its name; `maxConnections`
+ * sets PostgreSQL's.
+ */
 export async function onEachDatabase(
   measure: (database: BenchDatabase) => Promise<void>,
+  { maxConnections }: { maxConnections?: number } = {},
 ): Promise<void> {
   const only = process.env.CORVANA_BENCH_DATABASES?.toLowerCase();
   const kinds = (["sqlite", "postgres"] as const).filter((k) => !only || only === k);
@@ -60,7 +64,7 @@ export async function onEachDatabase(
       console.log("\n-- PostgreSQL: not installed (no pg_ctl), left out");
       continue;
     }
-    const database = kind === "sqlite" ? sqliteFile() : await postgresCluster();
+    const database = kind === "sqlite" ? sqliteFile() : await postgresCluster(maxConnections);
     console.log(`\n-- ${database.name}`);
     try {
       await measure(database);

@@ -3,18 +3,21 @@
 // server process and once with the default number (one per core), each on a fresh copy of
 // the database. Every save carries a note of its own: afterwards each answered save must be
 // stored, none stored twice and none answered twice (saves still under way when the load
-// stops are stored without an answer the client waited for).
-// Targets: the default at >= 5x the throughput of one process, p99 < 150 ms.
+// stops are stored without an answer the client waited for). On SQLite, then on a PostgreSQL
+// that allows its default 100 connections, with the pools sized from it.
+// Targets: the default at >= 5x the throughput of one process, p99 < 150 ms; nothing failed.
 import { once } from "node:events";
 import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 
 import autocannon, { type Request } from "autocannon";
+import pg from "pg";
 
 import { monthKeyAt } from "../server/compute/bucharestTime";
 import { openDatabase } from "../server/db/database";
 import { spawnServer, waitForServer } from "../server/testing/serverProcess";
+import { type BenchDatabase, onEachDatabase } from "./databases";
 import { seedLargeSpace } from "./largeSpace";
 
 const SIZE = { expenses: 20_000, items: 100_000, months: 12 };
@@ -36,12 +39,17 @@ interface Figures {
   unanswered: number;
 }
 
-async function run(seeded: string, dir: string, workers: number, mix: Mix): Promise<Figures> {
-  const path = join(dir, `run-${workers}.db`);
-  copyFileSync(seeded, path);
+/** A fresh copy of the seeded database for each run. */
+interface Copies {
+  copy(name: string): Promise<{ location: string; env: BenchDatabase["env"] }>;
+}
+
+async function run(copies: Copies, workers: number, mix: Mix): Promise<Figures> {
+  const { location, env } = await copies.copy(`run_${workers}`);
   const { server, port, base } = await spawnServer({
-    CORVANA_DB: path,
+    ...env,
     CORVANA_WORKERS: String(workers),
+    CORVANA_DB_POOL_SIZE: undefined,
   });
   await waitForServer(base);
   let sent = 0;
@@ -79,7 +87,7 @@ async function run(seeded: string, dir: string, workers: number, mix: Mix): Prom
   });
   server.kill("SIGTERM");
   await once(server, "exit");
-  const db = openDatabase(path);
+  const db = openDatabase(location);
   const rows = await db
     .selectFrom("expenses")
     .select("note")
@@ -120,15 +128,50 @@ function line(f: Figures, base?: Figures): string {
   ].join("  ");
 }
 
-export default async function serverMixBench(): Promise<void> {
+/** The seeded database, and how each run gets a copy of it: a file copy, or a template. */
+async function seed(database: BenchDatabase, dir: string, now: Date) {
+  const postgres = database.name === "PostgreSQL";
+  const inDatabase = (name: string) => {
+    const url = new URL(database.location);
+    url.pathname = `/${name}`;
+    return url.toString();
+  };
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: database.location });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  const seededAt = postgres ? inDatabase("seeded") : join(dir, "seeded.db");
+  if (postgres) await admin("create database seeded template template0 encoding 'UTF8' locale 'C'");
+  const db = openDatabase(seededAt);
+  const seeded = await seedLargeSpace(db, now, SIZE);
+  await database.afterLoad(db);
+  await db.destroy();
+  const copies: Copies = {
+    async copy(name) {
+      if (!postgres) {
+        const path = join(dir, `${name}.db`);
+        copyFileSync(seededAt, path);
+        return { location: path, env: { CORVANA_DB: path, CORVANA_DATABASE_URL: "" } };
+      }
+      await admin(`create database ${name} template seeded`);
+      const url = inDatabase(name);
+      return { location: url, env: { CORVANA_DB: "", CORVANA_DATABASE_URL: url } };
+    },
+  };
+  return { ...seeded, copies };
+}
+
+async function measureOn(database: BenchDatabase): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "corvana-mix-bench-"));
   try {
-    const seeded = join(dir, "seeded.db");
     const now = new Date();
     const seedStart = performance.now();
-    const db = openDatabase(seeded);
-    const { token, spaceId, categories } = await seedLargeSpace(db, now, SIZE);
-    await db.destroy();
+    const { token, spaceId, categories, copies } = await seed(database, dir, now);
     console.log(
       `seeded ${SIZE.expenses.toLocaleString("en")} expenses in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
     );
@@ -161,15 +204,20 @@ export default async function serverMixBench(): Promise<void> {
         },
       ],
     };
-    const single = await run(seeded, dir, 1, mix);
-    const many = await run(seeded, dir, availableParallelism(), mix);
+    const single = await run(copies, 1, mix);
+    const many = await run(copies, availableParallelism(), mix);
     console.log(line(single));
     console.log(line(many, single));
     const ratio = many.rps / single.rps;
     console.log(
-      `target: >= 5x one process (${ratio >= 5 ? "met" : "MISSED"}), p99 < 150 ms at ${CONNECTIONS} connections (${many.p99 < 150 ? "met" : "MISSED"})`,
+      `target: >= 5x one process (${ratio >= 5 ? "met" : "MISSED"}), p99 < 150 ms at ${CONNECTIONS} connections (${many.p99 < 150 ? "met" : "MISSED"}), none failed (${single.failed + many.failed === 0 ? "met" : "MISSED"})`,
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+export default async function serverMixBench(): Promise<void> {
+  // PostgreSQL's default allowance: the pools must fit it.
+  await onEachDatabase(measureOn, { maxConnections: 100 });
 }

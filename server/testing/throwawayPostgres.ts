@@ -51,9 +51,13 @@ function unprivilegedUser(): { name: string; uid: number; gid: number } {
 
 /**
  * `durable`: commits wait for the disk as in production (benchmarks); otherwise nothing is
- * flushed (tests).
+ * flushed (tests). `maxConnections`: the server's `max_connections` (100 is PostgreSQL's own
+ * default).
  */
-export async function startThrowawayPostgres({ durable = false } = {}): Promise<ThrowawayPostgres> {
+export async function startThrowawayPostgres({
+  durable = false,
+  maxConnections = 300,
+} = {}): Promise<ThrowawayPostgres> {
   const bin = postgresBinaries();
   if (!bin) throw new Error("PostgreSQL is not installed (no initdb or pg_ctl found)");
   const root = mkdtempSync(join(tmpdir(), "corvana-pg-"));
@@ -81,7 +85,7 @@ export async function startThrowawayPostgres({ durable = false } = {}): Promise<
     "-c listen_addresses=127.0.0.1",
     `-c unix_socket_directories=${root}`,
     ...(durable ? [] : ["-c fsync=off", "-c synchronous_commit=off", "-c full_page_writes=off"]),
-    "-c max_connections=300",
+    `-c max_connections=${maxConnections}`,
     "-c shared_buffers=256MB",
   ].join(" ");
   run("pg_ctl", ["-D", data, "-o", options, "-l", join(root, "log"), "-w", "-t", "60", "start"]);
