@@ -86,6 +86,19 @@ async function seed(): Promise<Seeded> {
   await api("POST", "/expenses", expense("Profi", 120, categoryId));
   await api("POST", "/expenses", expense("Pizzeria Roma", 85, restaurants));
   await api("POST", "/expenses", { ...expense("Netflix", 50, restaurants), repeatMonthly: true });
+  await api("POST", "/expenses", {
+    ...expense("Mega Image", 0, restaurants),
+    mode: "detailed",
+    items: [
+      {
+        name: "Cafea boabe 1kg",
+        quantity: 1,
+        unitPrice: 64.9,
+        lineTotal: 64.9,
+        categoryId: restaurants,
+      },
+    ],
+  });
   await api("PUT", "/budgets", { categoryId: null, amount: 1000, warnThreshold: 80 });
   await api("PUT", "/budgets", { categoryId, amount: 150, warnThreshold: 80 });
   await api("POST", "/shopping", { names: ["Lapte", "Ouă", "Pâine"] });
@@ -175,6 +188,12 @@ const screens = (): Screen[] => [
       await page.getByRole("dialog", { name: "Netflix" }).waitFor();
     },
   },
+  {
+    name: "product",
+    path: `/produs/${encodeURIComponent("CAFEA BOABE 1KG")}`,
+    ready: "Istoric preț",
+  },
+  { name: "product search", path: "/produse", ready: "Cafea boabe 1kg" },
   { name: "shopping list", path: "/lista", ready: "Lapte" },
   { name: "notifications", path: "/notificari", ready: /Notificări/ },
   { name: "spaces", path: "/spatii", ready: "Casa" },

@@ -16,7 +16,7 @@ import { expenseMonthVersions } from "./expenseMonths";
 
 // A month's products by the month's version: every write to a month's expenses raises it, so
 // an entry is never read stale, and the months that did not change are not read again.
-const WEIGHT_LIMIT = 200_000;
+const WEIGHT_LIMIT = 50_000;
 const cache = new Map<string, MonthProducts>();
 let cachedWeight = 0;
 

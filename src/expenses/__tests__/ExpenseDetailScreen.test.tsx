@@ -105,6 +105,26 @@ test("the personal space has no space card; a shared one names who paid", async 
   expect(screen.getByText("Plătit de Ana · adăugată de tine")).toBeTruthy();
 });
 
+test("a product's row opens its prices; the one row of a simple amount opens nothing", async () => {
+  const item = (id: string, name: string, productKey: string | null) => ({
+    id,
+    name,
+    quantity: 1,
+    unitPrice: 5,
+    lineTotal: 5,
+    categoryId: null,
+    category: null,
+    productKey,
+  });
+  await show(expense({ items: [item("i1", "Lapte 1L", "LAPTE 1L"), item("i2", "Chirie", null)] }));
+  await fireEvent.press(screen.getByRole("button", { name: /Lapte 1L/ }));
+  expect(mockRouter.push).toHaveBeenCalledWith({
+    pathname: "/produs/[key]",
+    params: { key: "LAPTE 1L" },
+  });
+  expect(screen.queryByRole("button", { name: /Chirie/ })).toBeNull();
+});
+
 describe("deleting", () => {
   async function confirmDelete() {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
