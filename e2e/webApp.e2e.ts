@@ -109,6 +109,16 @@ test("after the first visit the worker holds the app: it opens offline, signed i
   await page.getByRole("tab", { name: "Cheltuieli" }).click();
   await page.getByRole("button", { name: /^Brutăria Ana,/ }).waitFor();
   await controlled(page);
+  // The recognition engine is kept the first time the scan tab loads it.
+  await page.getByRole("tab", { name: "Scanează" }).click();
+  const engineFiles =
+    "caches.keys().then((names) => names.find((n) => n.startsWith('corvana-ocr-')))" +
+    ".then((name) => (name ? caches.open(name).then((c) => c.keys()).then((k) => k.length) : 0))";
+  await expect.poll(() => page.evaluate(engineFiles), { timeout: 60_000 }).toBeGreaterThan(0);
+  const apiKept =
+    "caches.keys().then((names) => Promise.all(names.map((n) => caches.open(n).then((c) => c.keys()))))" +
+    ".then((all) => all.flat().filter((r) => new URL(r.url).pathname.startsWith('/api/')).length)";
+  await expect(page.evaluate(apiKept)).resolves.toBe(0);
 
   await page.context().setOffline(true);
   await page.goto("/");
@@ -212,5 +222,23 @@ test("a push shows a notification; a click opens its screen in its space", async
   await page.waitForURL("**/bugete");
   await page.waitForFunction((id) => localStorage.getItem("corvana.space") === id, space.id);
   await saveScreenshot(page, "webapp-push-tap");
+  await page.context().close();
+});
+
+test("a click with no window of the app open opens one that follows the tap", async () => {
+  const ana = await registerAccount(served.url, "Ana Popescu");
+  const { space } = await callApi<{ space: { id: string } }>(
+    served.url,
+    ana.token,
+    "POST",
+    "/spaces",
+    { name: "Casa", color: "#3b82f6" },
+  );
+  const page = await signedInPage(browser, served.url, ana.token);
+  // The address the worker opens for it.
+  const tap = { identifier: "n-1", data: { space: space.id, url: "/bugete" } };
+  await page.goto(`/?notificare=${encodeURIComponent(JSON.stringify(tap))}`);
+  await page.waitForURL("**/bugete");
+  await page.waitForFunction((id) => localStorage.getItem("corvana.space") === id, space.id);
   await page.context().close();
 });

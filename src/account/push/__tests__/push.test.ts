@@ -93,6 +93,36 @@ describe("permission", () => {
   });
 });
 
+describe("a browser's subscription", () => {
+  const endpoint = "https://fcm.googleapis.com/fcm/send/abc";
+  const subscription = { endpoint, keys: { p256dh: "BPk", auth: "q2" } };
+
+  function browserPlatform() {
+    return {
+      ...fakePlatform("granted", endpoint),
+      name: "web",
+      registrationFor: jest.fn(async () => ({ platform: "web", subscription })),
+      unregistrationFor: (token: string) => ({ endpoint: token }),
+    } satisfies PushPlatform;
+  }
+
+  it("registers with its keys, keeps the endpoint as token and tests and unregisters by it", async () => {
+    const { push, device, apiSend } = load(browserPlatform());
+    apiSend.mockImplementation(async (_method, path) =>
+      path === "/api/mobile/push/test" ? { via: "Web Push" } : {},
+    );
+    await expect(push.sendTestNotification()).resolves.toBe("Web Push");
+    expect(apiSend).toHaveBeenCalledWith("POST", "/api/mobile/push/register", {
+      platform: "web",
+      subscription,
+    });
+    expect(apiSend).toHaveBeenCalledWith("POST", "/api/mobile/push/test", { token: endpoint });
+    expect(device.values.get("corvana.push-token")).toBe(endpoint);
+    await push.unregisterPush();
+    expect(apiSend).toHaveBeenLastCalledWith("POST", "/api/mobile/push/unregister", { endpoint });
+  });
+});
+
 describe("unregistering and cleanup", () => {
   it("unregisters the stored token, ignoring a failed request, and forgets it", async () => {
     const { push, device, apiSend } = load(fakePlatform("granted"), { "corvana.push-token": "t1" });
