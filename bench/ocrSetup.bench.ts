@@ -65,7 +65,8 @@ export default async function ocrSetupBench(): Promise<void> {
   const only = process.env.CORVANA_BENCH_SETUP;
   const dir = mkdtempSync(join(tmpdir(), "ocr-setup-"));
   try {
-    const photos = await Promise.all(receipts.map((r) => receiptPhoto(r.printed, r.look)));
+    const size = Number(process.env.CORVANA_BENCH_PHOTO_SCALE ?? "1");
+    const photos = await Promise.all(receipts.map((r) => receiptPhoto(r.printed, r.look, size)));
     console.log(
       `${receipts.length} photographed layout receipts; checked product lists and totals right`,
     );

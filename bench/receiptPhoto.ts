@@ -12,12 +12,12 @@ export interface PhotoLook {
   shadow?: string;
 }
 
-const FONT_PX = 26;
-const LINE_PX = 36;
-const MARGIN_X = 40;
-const MARGIN_Y = 56;
+const BASE_FONT_PX = 26;
+const BASE_LINE_PX = 36;
+const BASE_MARGIN_X = 40;
+const BASE_MARGIN_Y = 56;
 /** Background around the paper: the table the receipt lies on. */
-const FRAME_PX = 40;
+const BASE_FRAME_PX = 40;
 const PAPER = "#f4f1ea";
 const INK = "#2a2a2a";
 const TABLE = "#bdb6aa";
@@ -45,7 +45,20 @@ function seedOf(text: string): number {
   return h >>> 0;
 }
 
-export async function receiptPhoto(lines: readonly string[], look: PhotoLook): Promise<Buffer> {
+/**
+ * `scale` 1 draws the print about 26 pixels high, as a photo sent through a messaging app; 1.7 about
+ * 44, as a phone camera's photo of a receipt filling the frame, bounded by the scanner's size.
+ */
+export async function receiptPhoto(
+  lines: readonly string[],
+  look: PhotoLook,
+  scale = 1,
+): Promise<Buffer> {
+  const FONT_PX = Math.round(BASE_FONT_PX * scale);
+  const LINE_PX = Math.round(BASE_LINE_PX * scale);
+  const MARGIN_X = Math.round(BASE_MARGIN_X * scale);
+  const MARGIN_Y = Math.round(BASE_MARGIN_Y * scale);
+  const FRAME_PX = Math.round(BASE_FRAME_PX * scale);
   const probe = createCanvas(10, 10).getContext("2d");
   probe.font = `${FONT_PX}px ${FONTS}`;
   const textWidth = Math.max(...lines.map((l) => probe.measureText(l).width));
@@ -71,7 +84,7 @@ export async function receiptPhoto(lines: readonly string[], look: PhotoLook): P
   ctx.fillStyle = TABLE;
   ctx.fillRect(0, 0, width, height);
   ctx.save();
-  ctx.filter = `blur(${look.blur}px)`;
+  ctx.filter = `blur(${look.blur * scale}px)`;
   ctx.translate(width / 2, height / 2);
   ctx.rotate(angle);
   ctx.drawImage(paper, -paperW / 2, -paperH / 2);

@@ -178,16 +178,16 @@ const SUBTOTAL_START = /^\s*SUBTOT/;
 const SPLIT_AMOUNT = /(\d[.,])\s+(\d{2})(?![\d.,])/g;
 /** The quantity printed alone on a line, its unit and price on the next ("2" then "BUC x 6,19"). */
 const QTY_ALONE = /^\d{1,4}(?:[.,:]\d{1,3})?$/;
-const UNIT_TIMES_START = /^[A-Za-z]{1,5}\.?\s*[xX*×]\s*\d/;
+const UNIT_TIMES_START = /^[A-Za-z]{1,5}[.:;]?\s*[xX*×]\s*[:;]?\s*\d/;
 /** An amount with a stray character after it where the VAT letter was: "9,988", "14:988", "5,00 8", "6,30 &". */
 const STRAY_VAT = /^(.*?)(\d{1,3}(?:[.\s]\d{3})*)[.,:](\d{2})(?:\s?\d|\s+[^\sA-Za-z])$/;
 /** A discount whose VAT letter was read as a digit after the minus: "2,41-8". */
 const DISCOUNT_STRAY_VAT = /(\d[.,]\d{2})\s?-\s?\d$/;
 /** Cents that a weighed line's rounding may leave between quantity × price and the amount. */
 const LINE_ROUNDING = 0.011;
+const TIMES_STRAY = /([xX*×])\s*[:;](?=\s*\d)|(?<=[A-Za-z])[:;](?=\s*[xX*×]\s*\d)/g;
 /** A line holding only a negative amount, with or without its VAT letter. */
-const LONE_NEGATIVE =
-  /^\s*(?:-\s?(\d{1,4}[.,]\d{2})|(\d{1,4}[.,]\d{2})\s?-)(?:\s*[A-Z])?\s*$/;
+const LONE_NEGATIVE = /^\s*(?:-\s?(\d{1,4}[.,]\d{2})|(\d{1,4}[.,]\d{2})\s?-)(?:\s*[A-Z])?\s*$/;
 /** An amount followed by a VAT group letter at the end: the shape of a product line. */
 const PRODUCT_END = /\d[.,]\d{2}\s+[A-E]$/;
 /** Till words that never stand on a product line, even one shaped like a product. */
@@ -506,10 +506,10 @@ function itemsOf({ raw: lines, norm }: Lines): ParsedItem[] {
     // A loyalty card's discount often prints only the negative amount under the product.
     const loneNegative = discount !== null && madeAt === i - 1 && LONE_NEGATIVE.test(line);
     const isDiscount =
-      discount !== null &&
-      (DISCOUNT_WORD.test(n) || DISCOUNT_CONTEXT.test(n) || loneNegative);
+      discount !== null && (DISCOUNT_WORD.test(n) || DISCOUNT_CONTEXT.test(n) || loneNegative);
     const columnar = isDiscount ? undefined : columnarItemOf(line);
-    const nameBelow = isDiscount || columnar ? undefined : nameBelowQuantity(line, next, pendingName);
+    const nameBelow =
+      isDiscount || columnar ? undefined : nameBelowQuantity(line, next, pendingName);
     if (isDiscount) {
       applyDiscount(items[items.length - 1], parseMoney((discount[1] ?? discount[2])!));
     } else if (columnar) {
@@ -710,17 +710,26 @@ function withVatLetterRestored(line: string, quantityLine: string | undefined): 
   return `${before} ${m[2]!},${m[3]!}`.trim();
 }
 
+/** A stray colon or semicolon glued to the times sign in a photo: "BUC:x 8,39", "X: 2,15". */
+function tidyTimesSign(line: string): string {
+  if (!line.includes(":") && !line.includes(";")) return line;
+  if (!hasTimesSign(line) || QTY_PRICE.test(line)) return line;
+  const tidy = line.replace(TIMES_STRAY, (_, sign: string | undefined) => sign ?? " ");
+  return QTY_PRICE.test(tidy) ? tidy : line;
+}
+
 /**
  * Lines put back together before reading: a quantity split from its unit and price joined again,
  * and a VAT letter misread next to an amount restored where the quantity line confirms the amount.
  */
-export function repairLines(lines: readonly string[]): string[] {
+export function repairLines(printed: readonly string[]): string[] {
+  const lines = printed.map(tidyTimesSign);
   const out: string[] = [];
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]!;
     const next = lines[i + 1];
     if (next !== undefined && QTY_ALONE.test(line) && UNIT_TIMES_START.test(next)) {
-      out.push(`${line} ${next}`);
+      out.push(tidyTimesSign(`${line} ${next}`));
       i++;
       continue;
     }

@@ -162,3 +162,16 @@ describe("payments", () => {
     expect(parse("ZIAR 3,00 A", "NUMERAR 20,00", "NUMERAR REST 10,70").total).toBe(9.3);
   });
 });
+
+describe("a times sign with a stray colon", () => {
+  it.each([
+    [["2 BUC X: 2,75", "SUC MERE 5,50 B"], ["SUC MERE", 2, 5.5]],
+    [["4", "BUC:x 0,99", "DROJDIE 3,96 B"], ["DROJDIE", 4, 3.96]],
+  ])("%j is a quantity line", (body, item) => {
+    expect(rows(parse(...body, "TOTAL 1,00").items)).toEqual([item]);
+  });
+
+  it("leaves a time of day alone", () => {
+    expect(repairLines(["ORA: 12:30"])).toEqual(["ORA: 12:30"]);
+  });
+});

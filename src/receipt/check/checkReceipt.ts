@@ -224,16 +224,68 @@ function checkTotal(
   };
 }
 
+const centsText = (x: number): string => String(Math.round(x * 100));
+
+/** Two amounts written with the same digits but one. */
+function oneDigitApart(a: number, b: number): boolean {
+  const x = centsText(a);
+  const y = centsText(b);
+  if (x.length !== y.length) return false;
+  let differ = 0;
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) differ++;
+  return differ === 1;
+}
+
+/**
+ * The list with the one row whose amount, read with one digit wrong, keeps it from the total. Only
+ * when a single row and a single digit can do it: otherwise the rows stay as read.
+ */
+function withOneDigitFixed(list: ItemList, total: number, onReceipt: number): ItemList | undefined {
+  if (list.items.length === 0) return undefined;
+  const sum = sumOf(list.items);
+  const targets = new Set(
+    [0, list.unassigned, onReceipt, list.unassigned + onReceipt].map((off) =>
+      roundCents(total + off),
+    ),
+  );
+  const fixes: { k: number; amount: number }[] = [];
+  for (const target of targets) {
+    const diff = roundCents(sum - target);
+    if (diff === 0) return undefined;
+    list.items.forEach((it, k) => {
+      const amount = roundCents(it.lineTotal - diff);
+      if (amount > 0 && oneDigitApart(it.lineTotal, amount)) fixes.push({ k, amount });
+    });
+  }
+  if (fixes.length !== 1) return undefined;
+  const { k, amount } = fixes[0]!;
+  const items = list.items.map((it, j) => {
+    if (j !== k) return it;
+    const note = `Suma ${amountToInput(it.lineTotal)} avea o cifră citită greșit: totalul bonului dă ${amountToInput(amount)}.`;
+    return { ...it, lineTotal: amount, notes: [...it.notes, note] };
+  });
+  return { ...list, items };
+}
+
 function chooseItems(
   lists: readonly (ItemList | undefined)[],
   total: number | undefined,
   onReceipt: number,
+  totalTrusted: boolean,
 ): ItemList {
   const [parser, loose] = lists as [ItemList, ItemList];
   const ordered = lists.filter((l): l is ItemList => l !== undefined);
   const fitting = ordered.find((l) => fitsTotal(l, total, onReceipt));
   if (fitting === parser) return withUnitPricesFromLines(refined(parser, loose));
   if (fitting) return withUnitPricesFromLines(fitting);
+  if (totalTrusted && total !== undefined) {
+    // The longer reading first: a row it has and the other lacks is more often right.
+    const tries = loose.items.length > parser.items.length ? [loose, parser] : [parser, loose];
+    for (const list of tries) {
+      const fixed = withOneDigitFixed(list, total, onReceipt);
+      if (fixed) return withUnitPricesFromLines(fixed);
+    }
+  }
   if (parser.items.length === 0 && loose.items.length > 0) return loose;
   return parser;
 }
@@ -319,7 +371,11 @@ export function checkReceipt(
   const present = lists.filter((l): l is ItemList => l !== undefined);
   const onReceipt = receiptDiscounts(lines);
   const pick = pickTotal(totalCandidates(lines), parsed.total, present, lines, onReceipt);
-  const chosen = chooseItems(lists, pick.value, onReceipt);
+  // A total printed under its label and confirmed by the payments: two readings of one amount.
+  const totalTrusted =
+    (pick.candidate?.how === "label" || pick.candidate?.how === "below") &&
+    pick.evidence.includes("plata");
+  const chosen = chooseItems(lists, pick.value, onReceipt, totalTrusted);
   const cif = checkCifOf(
     lines.map((l) => l.norm),
     parsed.cif,

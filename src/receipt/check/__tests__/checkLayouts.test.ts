@@ -110,3 +110,28 @@ describe("a TOTAL read with a digit too many", () => {
     expect(checked.total.value).toBe(310.05);
   });
 });
+
+describe("an amount with one digit misread", () => {
+  it("is put back when a single row and digit make the products give a confirmed total", () => {
+    const { checked } = check(
+      "PAINE 6,40 A",
+      "COZONAC 24,90 B",
+      "PLACINTA 7,56 B",
+      "TOTAL 38,80",
+      "CARD 38,80",
+    );
+    expect(totals(checked.items)).toEqual([6.4, 24.9, 7.5]);
+    expect(checked.items[2]!.correction?.reason).toBe(
+      "Suma 7,56 avea o cifră citită greșit: totalul bonului dă 7,50.",
+    );
+  });
+
+  it.each([
+    ["two rows could take it", ["PAINE 6,46 A", "LAPTE 7,56 B", "TOTAL 13,96", "CARD 13,96"]],
+    ["no row can with one digit", ["PAINE 6,40 A", "LAPTE 7,56 B", "TOTAL 13,86", "CARD 13,86"]],
+    ["no payment confirms the total", ["PAINE 6,40 A", "LAPTE 7,56 B", "TOTAL 13,90"]],
+  ])("leaves the rows as read when %s", (_, body) => {
+    const { parsed, checked } = check(...body);
+    expect(totals(checked.items)).toEqual(totals(parsed.items));
+  });
+});
