@@ -78,6 +78,24 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ["server/**/*.ts", "bench/**/*.ts"],
+    rules: {
+      // PostgreSQL refuses `in ()`, which SQLite reads as false: a list that a request could
+      // empty goes through isAnyOf (server/db/dialect.ts). Literal lists and subqueries may stay.
+      "no-restricted-syntax": [
+        "error",
+        ...[
+          "[arguments.2.type=/^(Identifier|MemberExpression|TSAsExpression)$/]",
+          "[arguments.2.callee.property.name=/^(map|filter|slice|concat|flatMap|keys|values)$/]",
+          "[arguments.2.elements.0.type='SpreadElement']",
+        ].map((list) => ({
+          selector: `CallExpression[arguments.1.value='in']${list}`,
+          message: "An `in` list may be empty: write it with isAnyOf from server/db/dialect.ts.",
+        })),
+      ],
+    },
+  },
+  {
     files: ["**/*.{ts,tsx}"],
     rules: {
       // These packages' main entries bring everything they hold into the web bundle (every icon,

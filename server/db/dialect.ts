@@ -52,6 +52,7 @@ export function isAnyOf<DB, TB extends keyof DB>(
   values: readonly string[],
 ): Expression<SqlBool> {
   if (values.length === 0) return sql<SqlBool>`1 = 0`;
+  // eslint-disable-next-line no-restricted-syntax -- the one place a list is written
   return eb(column, "in", [...values] as never);
 }
 

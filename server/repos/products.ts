@@ -11,6 +11,7 @@ import {
   unitPriceBani,
 } from "../compute/prices";
 import type { Db } from "../db/database";
+import { isAnyOf } from "../db/dialect";
 import { newId } from "../db/ids";
 import { expenseMonthVersions } from "./expenseMonths";
 
@@ -263,7 +264,7 @@ export async function latestPurchases(
     .where((eb) =>
       eb.or(ranges.map((r) => eb.and([eb("e.date", ">=", r.from), eb("e.date", "<", r.to)]))),
     )
-    .where("i.product_key", "in", [...keys])
+    .where((eb) => isAnyOf(eb, "i.product_key", keys))
     .orderBy("e.date", "desc")
     .orderBy("i.id", "desc")
     .limit(limit)

@@ -1,6 +1,7 @@
 // The devices a user's pushes go to: phones by their native token, browsers by their push
 // subscription (the endpoint URL as token, with the keys to encrypt to).
 import type { Db } from "../db/database";
+import { isAnyOf } from "../db/dialect";
 import { newId } from "../db/ids";
 import type { WebSubscriptionKeys } from "../push/adapter";
 
@@ -30,15 +31,13 @@ export async function savePushToken(
       updated_at: at,
     })
     .onConflict((oc) =>
-      oc
-        .column("token")
-        .doUpdateSet({
-          user_id: userId,
-          platform,
-          web_p256dh: null,
-          web_auth: null,
-          updated_at: at,
-        }),
+      oc.column("token").doUpdateSet({
+        user_id: userId,
+        platform,
+        web_p256dh: null,
+        web_auth: null,
+        updated_at: at,
+      }),
     )
     .execute();
 }
@@ -87,10 +86,12 @@ export async function saveWebSubscription(
     if (surplus.length > 0)
       await trx
         .deleteFrom("push_tokens")
-        .where(
-          "id",
-          "in",
-          surplus.map((r) => r.id),
+        .where((eb) =>
+          isAnyOf(
+            eb,
+            "id",
+            surplus.map((r) => r.id),
+          ),
         )
         .execute();
   });

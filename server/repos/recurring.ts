@@ -7,6 +7,7 @@ import { normalizeName } from "../../src/receipt/normalize";
 import type { Interval } from "../compute/bucharestTime";
 import { monthKeyAt } from "../compute/bucharestTime";
 import type { Db } from "../db/database";
+import { isAnyOf } from "../db/dialect";
 import { flag } from "../db/flags";
 import { newId } from "../db/ids";
 import type { RecurringExpensesTable } from "../db/schema";
@@ -181,7 +182,7 @@ export async function addedMonths(
     const rows = await db
       .selectFrom("recurring_occurrences")
       .select(["recurring_id", "month"])
-      .where("recurring_id", "in", ruleIds.slice(i, i + IDS_PER_QUERY))
+      .where((eb) => isAnyOf(eb, "recurring_id", ruleIds.slice(i, i + IDS_PER_QUERY)))
       .where("month", ">=", fromMonth)
       .execute();
     for (const r of rows) added.add(occurrenceKey(r.recurring_id, r.month));
@@ -280,7 +281,7 @@ export async function categorySpaces(db: Db, ids: readonly string[]): Promise<Ma
     const rows = await db
       .selectFrom("categories")
       .select(["id", "space_id"])
-      .where("id", "in", unique.slice(i, i + IDS_PER_QUERY))
+      .where((eb) => isAnyOf(eb, "id", unique.slice(i, i + IDS_PER_QUERY)))
       .execute();
     for (const r of rows) found.set(r.id, r.space_id);
   }
