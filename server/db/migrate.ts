@@ -1,5 +1,5 @@
 // Versioned migrations, applied in name order at start.
-import { type Migration, type MigrationProvider, Migrator } from "kysely";
+import { type Migration, type MigrationProvider, type MigrationResultSet, Migrator } from "kysely";
 
 import type { Db } from "./database";
 import { migrationSchema } from "./dialect";
@@ -33,8 +33,8 @@ const provider: MigrationProvider = {
   getMigrations: async () => MIGRATIONS,
 };
 
-export async function migrateToLatest(db: Db): Promise<void> {
-  const migrator = new Migrator({
+async function migrator(db: Db): Promise<Migrator> {
+  return new Migrator({
     db,
     provider,
     migrationTableSchema: await migrationSchema(db),
@@ -42,10 +42,21 @@ export async function migrateToLatest(db: Db): Promise<void> {
     // each migration stands on its own.
     allowUnorderedMigrations: true,
   });
-  const { error, results } = await migrator.migrateToLatest();
+}
+
+function check({ error, results }: MigrationResultSet): void {
   const failed = results?.find((r) => r.status === "Error");
   if (error || failed) {
     const reason = error instanceof Error ? error.message : String(error ?? "");
     throw new Error(`Migration ${failed?.migrationName ?? ""} failed: ${reason}`);
   }
+}
+
+export async function migrateToLatest(db: Db): Promise<void> {
+  check(await (await migrator(db)).migrateToLatest());
+}
+
+/** Up or down to the named migration: a database as an older build left it. */
+export async function migrateTo(db: Db, name: string): Promise<void> {
+  check(await (await migrator(db)).migrateTo(name));
 }
