@@ -2,7 +2,8 @@
 // list (every row's amount, not only their sum) and the total, over the receipts of the check's
 // tests and over the receipts written for each layout, read as text and photographed (drawn, read by
 // the engine, lines rebuilt, parsed and checked, as a scan in the browser). The layout receipts
-// written before the rules were adjusted (held-out) are counted apart from those they were tuned on.
+// written before the rules were adjusted (held-out), those written after every change (written
+// last, never tuned on) and those the rules were tuned on are counted apart.
 // What the check costs per receipt comes last. CORVANA_BENCH_PHOTOS=0 leaves the photos out;
 // CORVANA_BENCH_SHOW=name prints what the engine read on that receipt's photo.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -18,6 +19,7 @@ import {
   type LayoutReceipt,
 } from "../src/receipt/check/__tests__/layouts/layout";
 import { TUNED } from "../src/receipt/check/__tests__/layouts/tuned";
+import { WRITTEN_LAST } from "../src/receipt/check/__tests__/layouts/writtenLast";
 import {
   fieldsRight,
   itemsRight,
@@ -46,6 +48,11 @@ const LABELS: Record<keyof FieldsRight, string> = {
   cif: "fiscal codes right",
 };
 const PHOTO_TARGETS = { items: 75, total: 97 };
+/** Print about 26 pixels high, as a photo sent on; about 44, as a phone camera's photo. */
+const PHOTO_SIZES: readonly (readonly [number, string])[] = [
+  [1, "small (print 26 px)"],
+  [1.7, "at phone resolution (print 44 px)"],
+];
 
 const percent = (right: number, all: number): string =>
   all === 0 ? "-" : `${right}/${all} ${((100 * right) / all).toFixed(1).padStart(5)} %`;
@@ -79,14 +86,14 @@ function readText(receipt: LayoutReceipt): Reading {
   return judge(receipt, parsed, { items: c.items, total: c.total.value });
 }
 
-async function readPhotos(receipts: readonly LayoutReceipt[]): Promise<Reading[]> {
+async function readPhotos(receipts: readonly LayoutReceipt[], scale: number): Promise<Reading[]> {
   const dir = mkdtempSync(join(tmpdir(), "receipt-photos-"));
   const ocr = createNodeReceiptOcr();
   try {
     const out: Reading[] = [];
     for (const receipt of receipts) {
       const file = join(dir, `${receipt.name}.jpg`);
-      writeFileSync(file, await receiptPhoto(receipt.printed, receipt.look));
+      writeFileSync(file, await receiptPhoto(receipt.printed, receipt.look, scale));
       const scan = await readReceiptWith(ocr, [file], []);
       if (process.env.CORVANA_BENCH_SHOW === receipt.name) console.log(scan.rawText);
       out.push(judge(receipt, scan.parsedSnapshot, scan));
@@ -98,24 +105,29 @@ async function readPhotos(receipts: readonly LayoutReceipt[]): Promise<Reading[]
   }
 }
 
-function printLayoutTable(title: string, held: readonly Reading[], tuned: readonly Reading[]) {
+interface Group {
+  label: string;
+  readings: readonly Reading[];
+}
+
+function printLayoutTable(title: string, groups: readonly Group[]) {
   console.log(title);
-  const head = ["held-out exact", "held-out checked", "tuned exact", "tuned checked"];
-  console.log(`  ${"".padEnd(22)} ${head.map((h) => h.padStart(17)).join(" ")}`);
+  const head = groups.flatMap((g) => [`${g.label} exact`, `${g.label} checked`]);
+  console.log(`  ${"".padEnd(22)} ${head.map((h) => h.padStart(20)).join(" ")}`);
   for (const field of ["items", "total"] as const) {
     const cell = (rs: readonly Reading[], which: "exact" | "checked") =>
-      percent(rs.filter((r) => r[which][field]).length, rs.length).padStart(17);
-    console.log(
-      `  ${LABELS[field].padEnd(22)} ${cell(held, "exact")} ${cell(held, "checked")} ${cell(tuned, "exact")} ${cell(tuned, "checked")}`,
-    );
+      percent(rs.filter((r) => r[which][field]).length, rs.length).padStart(20);
+    const cells = groups.flatMap((g) => [cell(g.readings, "exact"), cell(g.readings, "checked")]);
+    console.log(`  ${LABELS[field].padEnd(22)} ${cells.join(" ")}`);
   }
+  const all = groups.flatMap((g) => g.readings);
   const byPattern = Object.keys(PATTERNS).map((p) => {
-    const all = [...held, ...tuned].filter((r) => r.receipt.pattern === Number(p));
-    const right = all.filter((r) => r.checked.items && r.checked.total).length;
-    return `${p}: ${right}/${all.length}`;
+    const of = all.filter((r) => r.receipt.pattern === Number(p));
+    const right = of.filter((r) => r.checked.items && r.checked.total).length;
+    return `${p}: ${right}/${of.length}`;
   });
   console.log(`  checked list and total right, by layout: ${byPattern.join(", ")}`);
-  for (const r of [...held, ...tuned].filter((x) => !x.checked.items || !x.checked.total)) {
+  for (const r of all.filter((x) => !x.checked.items || !x.checked.total)) {
     const amounts = r.got.items.map((it) => it.lineTotal.toFixed(2)).join(" ");
     console.log(`    missed ${r.receipt.name}: [${amounts}] total ${r.got.total ?? "-"}`);
   }
@@ -161,28 +173,34 @@ function fixtureFigures(): { lines: string[]; text: string }[] {
 export default async function receiptCheckBench(): Promise<void> {
   const fixtures = fixtureFigures();
 
-  const layoutText = (rs: readonly LayoutReceipt[]) => rs.map(readText);
+  const sets = [
+    { label: "held-out", receipts: HELD_OUT },
+    { label: "written last", receipts: WRITTEN_LAST },
+    { label: "tuned", receipts: TUNED },
+  ];
+  const counts = sets.map((g) => `${g.label} ${g.receipts.length}`).join(", ");
   printLayoutTable(
-    `Layout receipts as text (held-out ${HELD_OUT.length}, tuned ${TUNED.length}); targets: lists >= ${TARGETS.items} %, totals ${TARGETS.total} %`,
-    layoutText(HELD_OUT),
-    layoutText(TUNED),
+    `Layout receipts as text (${counts}); targets: lists >= ${TARGETS.items} %, totals ${TARGETS.total} %`,
+    sets.map((g) => ({ label: g.label, readings: g.receipts.map(readText) })),
   );
 
   if (process.env.CORVANA_BENCH_PHOTOS !== "0") {
-    const start = performance.now();
-    const held = await readPhotos(HELD_OUT);
-    const tuned = await readPhotos(TUNED);
-    const perPage = (performance.now() - start) / (held.length + tuned.length);
-    printLayoutTable(
-      `Layout receipts photographed (engine, lines, parse, check; ${perPage.toFixed(0)} ms a page in Node); targets: lists >= ${PHOTO_TARGETS.items} %, totals >= ${PHOTO_TARGETS.total} %`,
-      held,
-      tuned,
-    );
+    for (const [scale, what] of PHOTO_SIZES) {
+      const start = performance.now();
+      const groups: Group[] = [];
+      for (const g of sets)
+        groups.push({ label: g.label, readings: await readPhotos(g.receipts, scale) });
+      const perPage = (performance.now() - start) / sets.reduce((n, g) => n + g.receipts.length, 0);
+      printLayoutTable(
+        `Layout receipts photographed ${what} (engine, lines, parse, check; ${perPage.toFixed(0)} ms a page in Node); targets: lists >= ${PHOTO_TARGETS.items} %, totals >= ${PHOTO_TARGETS.total} %`,
+        groups,
+      );
+    }
   }
 
   const texts = [
     ...fixtures.map((r) => r.lines),
-    ...[...HELD_OUT, ...TUNED].map((r) => [...readLines(r)]),
+    ...[...HELD_OUT, ...WRITTEN_LAST, ...TUNED].map((r) => [...readLines(r)]),
   ];
   const parseTimes: number[] = [];
   const checkTimes: number[] = [];

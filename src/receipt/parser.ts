@@ -176,6 +176,7 @@ const SUBTOTAL_START = /^\s*SUBTOT/;
 
 /** An amount read with a space after its decimal sign: "11, 49". */
 const SPLIT_AMOUNT = /(\d[.,])\s+(\d{2})(?![\d.,])/g;
+const GLUED_VAT = /(\d[.,]\d{2})([A-E])$/;
 /** The quantity printed alone on a line, its unit and price on the next ("2" then "BUC x 6,19"). */
 const QTY_ALONE = /^\d{1,4}(?:[.,:]\d{1,3})?$/;
 const UNIT_TIMES_START = /^[A-Za-z]{1,5}[.:;]?\s*[xX*×]\s*[:;]?\s*\d/;
@@ -667,7 +668,12 @@ function prepareLine(line: string): string {
   if (out.includes("฿")) out = out.replace(BAHT_SIGN, "B");
   if ((out.includes(".") || out.includes("+")) && AMOUNT_MARK.test(out))
     out = out.replace(AMOUNT_TRAILING_MARK, "$1");
-  return joinSplitAmounts(out).trim();
+  return separateVatLetter(joinSplitAmounts(out).trim());
+}
+
+/** A VAT letter glued to the amount in a photo: "4,99B" as "4,99 B". */
+export function separateVatLetter(line: string): string {
+  return GLUED_VAT.test(line) ? line.replace(GLUED_VAT, "$1 $2") : line;
 }
 
 /** "11, 49" as "11,49": the recogniser splits amounts at the decimal sign. */

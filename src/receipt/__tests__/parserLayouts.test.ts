@@ -150,6 +150,10 @@ describe("photo misreadings", () => {
     expect(rows(parse(qty, line, "TOTAL 1,00").items)).toEqual([item]);
   });
 
+  it("a VAT letter glued to the amount", () => {
+    expect(rows(parse("PASTE 500G 4,99B", "TOTAL 4,99").items)).toEqual([["PASTE 500G", 1, 4.99]]);
+  });
+
   it("an amount split at its decimal sign", () => {
     const r = parse("BANANE 1KG 11, 49 B", "TOTAL 11, 49");
     expect(rows(r.items)).toEqual([["BANANE 1KG", 1, 11.49]]);
@@ -165,8 +169,14 @@ describe("payments", () => {
 
 describe("a times sign with a stray colon", () => {
   it.each([
-    [["2 BUC X: 2,75", "SUC MERE 5,50 B"], ["SUC MERE", 2, 5.5]],
-    [["4", "BUC:x 0,99", "DROJDIE 3,96 B"], ["DROJDIE", 4, 3.96]],
+    [
+      ["2 BUC X: 2,75", "SUC MERE 5,50 B"],
+      ["SUC MERE", 2, 5.5],
+    ],
+    [
+      ["4", "BUC:x 0,99", "DROJDIE 3,96 B"],
+      ["DROJDIE", 4, 3.96],
+    ],
   ])("%j is a quantity line", (body, item) => {
     expect(rows(parse(...body, "TOTAL 1,00").items)).toEqual([item]);
   });

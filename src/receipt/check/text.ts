@@ -7,6 +7,7 @@ import {
   normalizeName,
   parseMoney,
   repairLines,
+  separateVatLetter,
   VAT_WORD,
 } from "../parser";
 
@@ -61,7 +62,7 @@ export function checkLines(lines: readonly string[]): CheckLine[] {
   // Split quantity lines and misread VAT letters, put back as the exact rules do.
   return repairLines(prepared).map((raw) => {
     // Columns of PDF text come as runs of spaces, which only slow the patterns down.
-    const spaced = joinSplitAmounts(tidySpaces(raw));
+    const spaced = separateVatLetter(joinSplitAmounts(tidySpaces(raw)));
     const fixed = fixNumbers(spaced);
     return { raw, spaced, fixed, norm: normalizeName(fixed) };
   });

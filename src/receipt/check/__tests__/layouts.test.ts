@@ -3,9 +3,10 @@ import { checkReceipt } from "../checkReceipt";
 import { HELD_OUT } from "./layouts/heldOut";
 import { readLines } from "./layouts/layout";
 import { TUNED } from "./layouts/tuned";
+import { WRITTEN_LAST } from "./layouts/writtenLast";
 import { itemsRight } from "./receipts/truth";
 
-const ALL = [...HELD_OUT, ...TUNED];
+const ALL = [...HELD_OUT, ...WRITTEN_LAST, ...TUNED];
 const cents = (x: number) => Math.round(x * 100);
 
 describe("receipts of each layout, as text", () => {
