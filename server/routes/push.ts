@@ -51,7 +51,9 @@ const webRegisterBody = z.object({
       endpoint: z
         .string({ error: SUBSCRIPTION_MESSAGE })
         .min(1, { error: SUBSCRIPTION_MESSAGE })
-        .max(2048, { error: SUBSCRIPTION_MESSAGE }),
+        .max(2048, { error: SUBSCRIPTION_MESSAGE })
+        // Stored as the browser's token: no control characters, as in a phone's.
+        .refine((s) => !hasControlCharacters(s), { error: SUBSCRIPTION_MESSAGE }),
       keys: z.object(
         { p256dh: base64urlKey(65, true), auth: base64urlKey(16) },
         { error: SUBSCRIPTION_MESSAGE },

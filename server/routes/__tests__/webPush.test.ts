@@ -246,6 +246,29 @@ describe("endpoint refusals at registration", () => {
     expect(answer.status).toBe(400);
     expect(answer.body.error).toBe("Abonamentul browserului la notificări nu este valid.");
   });
+
+  test.each([
+    ["NUL", "\u0000"],
+    ["an escape", "\u001b"],
+    ["a line feed", "\n"],
+  ])("an endpoint holding %s is refused and nothing is stored", async (_name, control) => {
+    const ana = await t.register("Ana");
+    const answer = await t.call("POST", "push/register", {
+      token: ana.token,
+      body: {
+        platform: "web",
+        subscription: { endpoint: `${push.endpoint}${control}x`, keys: push.keys },
+      },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toBe("Abonamentul browserului la notificări nu este valid.");
+    const stored = await t.app.corvana.db
+      .selectFrom("push_tokens")
+      .select("token")
+      .where("user_id", "=", ana.id)
+      .execute();
+    expect(stored).toEqual([]);
+  });
 });
 
 describe("two instances over one database", () => {
