@@ -33,8 +33,8 @@ const onPg = onPostgres() ? describe : describe.skip;
 onPg("on PostgreSQL", () => {
   let url: string;
   const opened: Db[] = [];
-  const open = async (poolSize: number, poolWaitMs: number, address = url) => {
-    const db = openDatabase(address, { poolSize, poolWaitMs });
+  const open = async (poolSize: number, poolWaitMs: number) => {
+    const db = openDatabase(url, { poolSize, poolWaitMs });
     opened.push(db);
     return db;
   };
@@ -89,14 +89,16 @@ onPg("on PostgreSQL", () => {
     limited.username = role;
     const other = new pg.Client({ connectionString: limited.toString() });
     await other.connect();
+    const db = openDatabase(limited.toString(), { poolSize: 2, poolWaitMs: 10_000 });
     try {
-      const db = await open(2, 10_000, limited.toString());
       const query = sql<{ n: number }>`select 3 as n`.execute(db);
       await new Promise((resolve) => setTimeout(resolve, 200));
       await other.end();
       expect((await query).rows[0]?.n).toBe(3);
     } finally {
       await other.end().catch(() => {});
+      await db.destroy();
+      await admin.query(`drop role ${role}`);
       await admin.end();
     }
   });
