@@ -1,5 +1,6 @@
-// One tesseract.js worker, started on first use and kept warm; pages are read one after another
-// so each progress report belongs to the page being read. The platform supplies how to start it.
+// A tesseract.js worker, started on first use and kept warm; its pages are read one after another
+// so each progress report belongs to the page being read. A pool of them reads pages side by side.
+// The platform supplies how to start one.
 import type { ImageLike, LoggerMessage, Worker } from "tesseract.js";
 
 import { ENGINE_UNAVAILABLE, IMAGE_UNREADABLE } from "./ocrMessages";
@@ -96,6 +97,41 @@ export function createWarmWorker(
       const current = worker;
       worker = null;
       if (current) await (await current.catch(() => null))?.terminate();
+    },
+  };
+}
+
+/**
+ * Several warm workers reading pages side by side: each page goes to the worker with the fewest
+ * pages waiting (on a tie the first, so a single photo always meets the warmest one).
+ */
+export function createWorkerPool(
+  startWorker: StartWorker,
+  size: number,
+  parameters: Readonly<Record<string, string>> = OCR_PARAMETERS,
+): WarmWorker {
+  const workers = Array.from({ length: Math.max(1, Math.floor(size)) }, () =>
+    createWarmWorker(startWorker, parameters),
+  );
+  const waiting = workers.map(() => 0);
+
+  return {
+    recognize(image, onProgress) {
+      let pick = 0;
+      for (let i = 1; i < workers.length; i++) if (waiting[i]! < waiting[pick]!) pick = i;
+      waiting[pick]! += 1;
+      return workers[pick]!.recognize(image, onProgress).finally(() => {
+        waiting[pick]! -= 1;
+      });
+    },
+    // The first worker comes up alone, so a page chosen at once does not share the machine with
+    // the others' start; they follow.
+    start: async () => {
+      await workers[0]!.start();
+      await Promise.all(workers.slice(1).map((w) => w.start()));
+    },
+    terminate: async () => {
+      await Promise.all(workers.map((w) => w.terminate()));
     },
   };
 }

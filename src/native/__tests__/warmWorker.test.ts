@@ -1,6 +1,6 @@
 import type { Worker } from "tesseract.js";
 
-import { createWarmWorker, type WorkerHooks } from "../warmWorker";
+import { createWarmWorker, createWorkerPool, type WorkerHooks } from "../warmWorker";
 
 /** A worker that answers each page after reporting half-way progress, and records what it was asked. */
 function fakeStart(options: { failStarts?: number; failJob?: unknown } = {}) {
@@ -77,4 +77,40 @@ test("terminate stops the worker; the next page starts a new one", async () => {
   expect(calls.terminated).toBe(1);
   await warm.recognize("a");
   expect(calls.starts).toBe(2);
+});
+
+describe("a pool of workers", () => {
+  test("reads the pages of one receipt side by side, each with its own progress", async () => {
+    const { start, calls } = fakeStart();
+    const pool = createWorkerPool(start, 3);
+    const progress: Record<string, number[]> = { a: [], b: [], c: [], d: [] };
+    await Promise.all(
+      ["a", "b", "c", "d"].map((page) => pool.recognize(page, (p) => progress[page]!.push(p))),
+    );
+    expect(calls.starts).toBe(3);
+    // Three start before the first ends; the fourth waits for a free worker.
+    expect(calls.order.slice(0, 3)).toEqual(["start a", "start b", "start c"]);
+    expect(calls.order.indexOf("start d")).toBeGreaterThan(calls.order.indexOf("end a"));
+    expect(Object.values(progress)).toEqual(Array(4).fill([0, 0.5, 1]));
+  });
+
+  test("a single page always goes to the first worker; start brings them all up", async () => {
+    const { start, calls } = fakeStart();
+    const pool = createWorkerPool(start, 4);
+    await pool.recognize("a");
+    await pool.recognize("b");
+    expect(calls.starts).toBe(1);
+    await pool.start();
+    expect(calls.starts).toBe(4);
+    await pool.terminate();
+    expect(calls.terminated).toBe(4);
+  });
+
+  test("a page that fails leaves the other pages and workers reading", async () => {
+    const { start } = fakeStart({ failStarts: 1 });
+    const pool = createWorkerPool(start, 2);
+    const results = await Promise.allSettled([pool.recognize("a"), pool.recognize("b")]);
+    expect(results.map((r) => r.status)).toEqual(["rejected", "fulfilled"]);
+    await expect(pool.recognize("c")).resolves.toEqual([{ paragraphs: [] }]);
+  });
 });

@@ -2,14 +2,20 @@
 import { clampQuality, fitWithin } from "../imageSize";
 import { IMAGE_UNREADABLE } from "../ocrMessages";
 
-export async function loadBitmap(uri: string): Promise<ImageBitmap> {
+/** The image file at `uri` and its picture, decoded upright. */
+export async function loadImageFile(uri: string): Promise<{ file: Blob; bitmap: ImageBitmap }> {
   try {
     const response = await fetch(uri);
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return await createImageBitmap(await response.blob(), { imageOrientation: "from-image" });
+    const file = await response.blob();
+    return { file, bitmap: await createImageBitmap(file, { imageOrientation: "from-image" }) };
   } catch (cause) {
     throw new Error(IMAGE_UNREADABLE, { cause });
   }
+}
+
+export async function loadBitmap(uri: string): Promise<ImageBitmap> {
+  return (await loadImageFile(uri)).bitmap;
 }
 
 /** The bitmap on a white canvas, bounded by `size` pixels on its longer side when given. */

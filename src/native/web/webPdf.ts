@@ -14,14 +14,30 @@ async function pdfLib(): Promise<PdfLib> {
   await loadScript(ocrAssetUrl("pdfScript"), "module");
   const lib = (globalThis as { pdfjsLib?: PdfLib }).pdfjsLib;
   if (!lib) throw new Error(ENGINE_UNAVAILABLE);
-  lib.GlobalWorkerOptions.workerSrc = ocrAssetUrl("pdfWorker");
+  if (!lib.GlobalWorkerOptions.workerPort) {
+    lib.GlobalWorkerOptions.workerSrc = ocrAssetUrl("pdfWorker");
+    // One worker for every PDF, instead of a new one started and loaded for each document.
+    lib.GlobalWorkerOptions.workerPort = new Worker(ocrAssetUrl("pdfWorker"), { type: "module" });
+  }
   return lib;
 }
+
+/** The pages this module drew: upright PNGs on white, of the size asked for. */
+const RENDERED_PAGES = new Set<string>();
+
+export const isRenderedPdfPage = (uri: string): boolean => RENDERED_PAGES.has(uri);
+
+/**
+ * Called as each page is drawn, with its canvas (whose pixels last only for this call) and the
+ * page's location once it is encoded: the pages can be read while the next ones are drawn.
+ */
+export type OnPageDrawn = (canvas: HTMLCanvasElement, location: Promise<string>) => void;
 
 export async function renderPdfInBrowser(
   uri: string,
   size: number,
   maxPages: number,
+  onDrawn?: OnPageDrawn,
 ): Promise<string[]> {
   if (!(size > 0) || !(maxPages >= 1)) return [];
   const lib = await pdfLib();
@@ -39,7 +55,7 @@ export async function renderPdfInBrowser(
     throw new Error(PDF_UNREADABLE, { cause });
   }
   try {
-    const pages: string[] = [];
+    const pages: Promise<string>[] = [];
     const count = Math.min(document.numPages, Math.floor(maxPages));
     for (let number = 1; number <= count; number++) {
       const page = await document.getPage(number);
@@ -53,10 +69,21 @@ export async function renderPdfInBrowser(
       context.fillStyle = "#ffffff";
       context.fillRect(0, 0, canvas.width, canvas.height);
       await page.render({ canvas, canvasContext: context, viewport }).promise;
-      pages.push(URL.createObjectURL(await canvasBlob(canvas, "image/png")));
       page.cleanup();
+      // The browser encodes this page while the next one is drawn.
+      const location = canvasBlob(canvas, "image/png").then((blob) => {
+        const url = URL.createObjectURL(blob);
+        RENDERED_PAGES.add(url);
+        return url;
+      });
+      onDrawn?.(canvas, location);
+      pages.push(
+        location.finally(() => {
+          canvas.width = 0;
+        }),
+      );
     }
-    return pages;
+    return await Promise.all(pages);
   } catch (cause) {
     throw new Error(PDF_UNREADABLE, { cause });
   } finally {
