@@ -1,11 +1,15 @@
 import { PlatformPressable } from "expo-router/react-navigation";
 import { Tabs } from "expo-router";
+import { lazy, Suspense } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useApp } from "@/core/AppContext";
 import { useColors } from "../theme";
-import { TabIcon, type TabGlyph } from "./tabIcons.web";
+import type { TabGlyph } from "./tabIcons.web";
 import { TABS, type TabSymbol } from "./tabs";
+
+// The icon set and the font loader behind it come with the tab bar, not under the sign-in screen.
+const TabIcon = lazy(() => import("./tabIcons.web").then((icons) => ({ default: icons.TabIcon })));
 
 /** The icon font names the Material symbols with hyphens where the symbols have underscores. */
 export function glyphOf(symbol: TabSymbol): TabGlyph {
@@ -69,11 +73,13 @@ export function TabsLayout() {
                 <View
                   style={[styles.indicator, focused && { backgroundColor: colors.primarySoft }]}
                 >
-                  <TabIcon
-                    name={glyphOf(tab.symbol)}
-                    size={22}
-                    color={focused ? colors.primary : colors.muted}
-                  />
+                  <Suspense fallback={null}>
+                    <TabIcon
+                      name={glyphOf(tab.symbol)}
+                      size={22}
+                      color={focused ? colors.primary : colors.muted}
+                    />
+                  </Suspense>
                 </View>
               ),
           }}
