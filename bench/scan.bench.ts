@@ -1,6 +1,8 @@
 // Scanning in the browser as a person does it, in Chromium at phone size with the engine warm: from
 // a one-page photo chosen in the gallery, and from a three-page PDF, to the review on screen; and
 // the longest main-thread task while the pages are read (the page must stay responsive).
+// Targets: the PDF in at most 2 x the photo's time, the photo no slower than last round's
+// 240 ms (quiet machine; the PDF took 1.16 s then, 4.8 x), the longest task < 200 ms.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -18,6 +20,8 @@ const PDF_PAGES = ["kaufland.jpg", "carrefour.jpg", "auchan.jpg"];
 const ROUNDS = 5;
 const PHOTO_TARGET_MS = 1500;
 const LONG_TASK_TARGET_MS = 200;
+const PDF_RATIO_TARGET = 2;
+const LAST_ROUND = { photoMs: 240, pdfMs: 1160 };
 
 interface Timing {
   /** From the file chosen to the review on screen. */
@@ -129,6 +133,12 @@ export default async function scanBench(): Promise<void> {
     }
     report("one-page photo chosen -> review shown", photo, PHOTO_TARGET_MS);
     report("three-page PDF chosen -> review shown", pdfs);
+    const photoMs = median(photo.map((t) => t.ms));
+    const pdfMs = median(pdfs.map((t) => t.ms));
+    const ratio = pdfMs / photoMs;
+    console.log(
+      `PDF against the photo: ${ratio.toFixed(2)} x (target <= ${PDF_RATIO_TARGET} x: ${ratio <= PDF_RATIO_TARGET ? "met" : "MISSED"}); last round ${LAST_ROUND.pdfMs} ms against ${LAST_ROUND.photoMs} ms (${(LAST_ROUND.pdfMs / LAST_ROUND.photoMs).toFixed(1)} x) on a quiet machine`,
+    );
   } finally {
     await browser.close();
     await served.close();

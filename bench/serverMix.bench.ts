@@ -1,12 +1,18 @@
-// The server under a mixed load: 100 connections asking auth/me, the dashboard, the month's
-// expenses and saving an expense, on a shared space of 20,000 expenses. Run once with one
-// server process and once with the default number (one per core), each on a fresh copy of
-// the database. Every save carries a note of its own: afterwards each answered save must be
-// stored, none stored twice and none answered twice (saves still under way when the load
-// stops are stored without an answer the client waited for). On SQLite, then on a PostgreSQL
-// that allows its default 100 connections, with the pools sized from it.
-// Targets: the default at >= 5x the throughput of one process, p99 < 150 ms, nothing failed.
+// The server under a mixed load: 100 connections asking auth/me, the dashboard, the first two
+// pages of a month's expenses and saving an expense, on a shared space of 14,000 expenses whose
+// large month holds about 1,300. Run with one server process and with the default number (one
+// per core), each on a fresh copy of the database, once with the saves going into the large
+// month (which grows under the load) and once into another month. Every save carries a note of
+// its own: afterwards each answered save must be stored, none stored twice and none answered
+// twice (saves still under way when the load stops are stored without an answer the client
+// waited for). Then, on a quiet server, the size and time of each answer the space's screens
+// ask. On SQLite, then on a PostgreSQL that allows its default 100 connections, with the pools
+// sized from it.
+// Targets: the default at >= 5x the throughput of one process, p99 < 100 ms in both, nothing
+// failed. Last round (the whole month in one answer): p99 about 140 ms while the month kept its
+// size, 370-750 ms with the saves going into it.
 import { once } from "node:events";
+import { request as httpRequest } from "node:http";
 import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -14,13 +20,15 @@ import { join } from "node:path";
 import autocannon, { type Request } from "autocannon";
 import pg from "pg";
 
-import { monthKeyAt } from "../server/compute/bucharestTime";
+import { monthInterval, monthKeyAt, monthsEndingAt } from "../server/compute/bucharestTime";
 import { openDatabase } from "../server/db/database";
 import { spawnServer, waitForServer } from "../server/testing/serverProcess";
 import { type BenchDatabase, onEachDatabase } from "./databases";
 import { seedLargeSpace } from "./largeSpace";
 
-const SIZE = { expenses: 20_000, items: 100_000, months: 12 };
+const SIZE = { expenses: 14_000, items: 70_000, months: 12 };
+const PAGE = 100;
+const P99_TARGET_MS = 100;
 const CONNECTIONS = 100;
 const WARMUP_S = 3;
 const DURATION_S = 15;
@@ -52,9 +60,22 @@ async function run(copies: Copies, workers: number, mix: Mix): Promise<Figures> 
     CORVANA_DB_POOL_SIZE: undefined,
   });
   await waitForServer(base);
+  // The list as the app reads it: the first page, and the next one as the person scrolls.
+  const first = (await (
+    await fetch(`${base}/expenses?month=${mix.month}&limit=${PAGE}`, {
+      headers: mix.headers,
+    })
+  ).json()) as { nextCursor: string | null };
+  const pages: Mix["requests"] = [
+    { method: "GET", path: `/api/mobile/expenses?month=${mix.month}&limit=${PAGE}` },
+    {
+      method: "GET",
+      path: `/api/mobile/expenses?month=${mix.month}&limit=${PAGE}&cursor=${encodeURIComponent(first.nextCursor ?? "")}`,
+    },
+  ];
   let sent = 0;
   const answered = new Map<string, number>();
-  const requests = mix.requests.map((r): Request =>
+  const requests = [...mix.requests, ...pages].map((r): Request =>
     r.method === "POST"
       ? {
           ...r,
@@ -112,6 +133,8 @@ async function run(copies: Copies, workers: number, mix: Mix): Promise<Figures> 
 }
 
 interface Mix {
+  /** The month the list is read from. */
+  month: string;
   headers: Record<string, string>;
   requests: { method: "GET" | "POST"; path: string; body?: string }[];
 }
@@ -167,33 +190,123 @@ async function seed(database: BenchDatabase, dir: string, now: Date) {
   return { ...seeded, copies };
 }
 
+/** Bytes of an answer (plain, or in `encoding`) and how long it took. */
+function fetchAnswer(
+  base: string,
+  path: string,
+  headers: Record<string, string>,
+  encoding?: string,
+) {
+  return new Promise<{ bytes: number; ms: number; status: number }>((resolve, reject) => {
+    const started = performance.now();
+    const req = httpRequest(
+      `${base}${path}`,
+      { headers: { ...headers, "accept-encoding": encoding ?? "identity" } },
+      (res) => {
+        let bytes = 0;
+        res.on("data", (chunk: Buffer) => (bytes += chunk.length));
+        res.on("end", () =>
+          resolve({ bytes, ms: performance.now() - started, status: res.statusCode ?? 0 }),
+        );
+      },
+    );
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Each answer the space's screens ask for, on a quiet server: size and median time. */
+async function answerSizes(copies: Copies, mix: Mix): Promise<void> {
+  const { env } = await copies.copy("answers");
+  const { server, base } = await spawnServer({ ...env, CORVANA_WORKERS: "1" });
+  try {
+    await waitForServer(base);
+    const m = mix.month;
+    const paths = [
+      "auth/me",
+      "spaces",
+      "categories",
+      `dashboard?month=${m}`,
+      `analytics?month=${m}`,
+      `budgets?month=${m}`,
+      "widget",
+      `expenses?month=${m}&limit=${PAGE}`,
+      `expenses?month=${m}&limit=200`,
+      `expenses?month=${m}`,
+    ];
+    const rows: { path: string; bytes: number; br: number; ms: number }[] = [];
+    for (const path of paths) {
+      const url = `/${path}`;
+      const runs = [];
+      for (let i = 0; i < 7; i++) runs.push(await fetchAnswer(base, url, mix.headers));
+      if (runs[0]!.status !== 200) throw new Error(`${path}: ${runs[0]!.status}`);
+      const br = await fetchAnswer(base, url, mix.headers, "br");
+      const ms = runs.map((r) => r.ms).sort((a, b) => a - b)[3]!;
+      rows.push({ path, bytes: runs[0]!.bytes, br: br.bytes, ms });
+    }
+    console.log("answers of the space on a quiet server (median of 7):");
+    for (const r of rows)
+      console.log(
+        `  ${r.path.padEnd(44)} ${kb(r.bytes).padStart(9)} (${kb(r.br)} brotli) ${r.ms.toFixed(1).padStart(6)} ms`,
+      );
+    // The app asks pages of 100; the largest page and the whole month are for comparison.
+    const whole = rows.at(-1)!;
+    const widest = rows.at(-2)!;
+    const asked = rows.slice(0, -2);
+    const largest = asked.reduce((a, b) => (b.bytes > a.bytes ? b : a));
+    console.log(
+      `largest answer the app asks for: ${largest.path}, ${kb(largest.bytes)} (${kb(largest.br)} brotli) in ${largest.ms.toFixed(1)} ms; the largest page: ${kb(widest.bytes)} in ${widest.ms.toFixed(1)} ms; the whole month in one answer, as last round's list asked (800-940 KB): ${kb(whole.bytes)} in ${whole.ms.toFixed(1)} ms`,
+    );
+  } finally {
+    server.kill("SIGTERM");
+    await once(server, "exit");
+  }
+}
+
 async function measureOn(database: BenchDatabase): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "corvana-mix-bench-"));
   try {
     const now = new Date();
     const seedStart = performance.now();
     const { token, spaceId, categories, copies } = await seed(database, dir, now);
+    // The large month is the last whole one; the other is the current month.
+    const current = monthKeyAt(now);
+    const large = monthsEndingAt(current, 2)[0]!;
+    const interval = monthInterval(large);
+    const counted = await copies.copy("counted");
+    const db = openDatabase(counted.location);
+    const inLarge = await db
+      .selectFrom("expenses")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .where("space_id", "=", spaceId)
+      .where("date", ">=", interval.start.toISOString())
+      .where("date", "<", interval.end.toISOString())
+      .executeTakeFirstOrThrow();
+    await db.destroy();
     console.log(
-      `seeded ${SIZE.expenses.toLocaleString("en")} expenses in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+      `seeded ${SIZE.expenses.toLocaleString("en")} expenses in ${((performance.now() - seedStart) / 1000).toFixed(1)} s; ${large} holds ${Number(inLarge.n).toLocaleString("en")}`,
     );
-    const month = monthKeyAt(now);
-    const mix: Mix = {
-      headers: {
-        authorization: `Bearer ${token}`,
-        "x-corvana-space": spaceId,
-        accept: "application/json",
-        "content-type": "application/json",
-      },
+    const headers = {
+      authorization: `Bearer ${token}`,
+      "x-corvana-space": spaceId,
+      accept: "application/json",
+      "content-type": "application/json",
+    };
+    const middle = new Date((interval.start.getTime() + interval.end.getTime()) / 2);
+    const mixFor = (saveDate: Date): Mix => ({
+      month: large,
+      headers,
       requests: [
         { method: "GET", path: "/api/mobile/auth/me" },
-        { method: "GET", path: `/api/mobile/dashboard?month=${month}` },
-        { method: "GET", path: `/api/mobile/expenses?month=${month}` },
+        { method: "GET", path: `/api/mobile/dashboard?month=${large}` },
         {
           method: "POST",
           path: "/api/mobile/expenses",
           body: JSON.stringify({
             mode: "simple",
-            date: now.toISOString(),
+            date: saveDate.toISOString(),
             merchantName: "Kaufland",
             note: NOTE,
             currency: "RON",
@@ -204,15 +317,25 @@ async function measureOn(database: BenchDatabase): Promise<void> {
           }),
         },
       ],
-    };
-    const single = await run(copies, 1, mix);
-    const many = await run(copies, availableParallelism(), mix);
-    console.log(line(single));
-    console.log(line(many, single));
-    const ratio = many.rps / single.rps;
-    console.log(
-      `target: >= 5x one process (${ratio >= 5 ? "met" : "MISSED"}), p99 < 150 ms at ${CONNECTIONS} connections (${many.p99 < 150 ? "met" : "MISSED"}), none failed (${many.failed === 0 ? "met" : "MISSED"})`,
-    );
+    });
+    const scenarios = [
+      { name: "into", label: `saves into ${large}, the month being read`, mix: mixFor(middle) },
+      { name: "other", label: `saves into ${current}, another month`, mix: mixFor(now) },
+    ];
+    for (const { name, label, mix } of scenarios) {
+      const named: Copies = { copy: (run) => copies.copy(`${name}_${run}`) };
+      const single = await run(named, 1, mix);
+      const many = await run(named, availableParallelism(), mix);
+      console.log(`${label}:`);
+      console.log(`  ${line(single)}`);
+      console.log(`  ${line(many, single)}`);
+      const ratio = many.rps / single.rps;
+      const sound = many.lost + many.storedTwice + many.answeredTwice === 0;
+      console.log(
+        `  target: >= 5x one process (${ratio >= 5 ? "met" : "MISSED"}), p99 < ${P99_TARGET_MS} ms at ${CONNECTIONS} connections (${many.p99 < P99_TARGET_MS ? "met" : "MISSED"}), none failed (${many.failed === 0 ? "met" : "MISSED"}), nothing lost or stored twice (${sound ? "met" : "MISSED"})`,
+      );
+    }
+    await answerSizes(copies, scenarios[0]!.mix);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

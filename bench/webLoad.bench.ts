@@ -2,7 +2,9 @@
 // the network held to 1.6 Mbps down, 750 kbps up and a 150 ms round trip, and the CPU 4 × slower.
 // Measures the script bytes transferred before the sign-in screen shows, and the time to it from
 // the start of navigation (the splash's own minimum included), each visit with an empty cache.
-// Targets: < 400 KB of script, < 6 s.
+// Targets: < 250 KB of script (last round: 425 KB), < 6 s, and the app booted before the
+// splash's own minimum ends: the sign-in screen shows as the splash leaves, about 3.2 s after it
+// first showed (its 2.7 s and its 0.45 s exit).
 // Then a second visit of a signed-in person on the same profile, the service worker in place:
 // when the splash shows (target < 0.5 s) and when the app is booted, the home tab's figures
 // drawn beneath the splash (target < 1.5 s).
@@ -13,8 +15,11 @@ import { launchBrowser, phonePage, serveApp } from "../e2e/harness";
 import { median } from "./stats";
 
 const RUNS = 3;
-const SCRIPT_TARGET_KB = 400;
+const SCRIPT_TARGET_KB = 250;
+const LAST_ROUND_KB = 425;
 const TIME_TARGET_MS = 6000;
+/** The splash's minimum and its exit, plus a frame or two of the poll. */
+const SPLASH_ONLY_MS = 2700 + 450 + 100;
 
 const MOBILE_NETWORK = {
   offline: false,
@@ -179,12 +184,16 @@ export default async function webLoadBench(): Promise<void> {
     const first = visits[0]!;
     const ms = median(visits.map((v) => v.ms));
     console.log(
-      `script before the sign-in screen: ${kb(first.scriptBytes)} in ${first.scripts.length} files (target < ${SCRIPT_TARGET_KB} KB); everything transferred: ${kb(first.allBytes)}; recognition engine files: ${first.engineFiles}`,
+      `script before the sign-in screen: ${kb(first.scriptBytes)} in ${first.scripts.length} files (target < ${SCRIPT_TARGET_KB} KB, last round ${LAST_ROUND_KB} KB); everything transferred: ${kb(first.allBytes)}; recognition engine files: ${first.engineFiles}`,
     );
     const largest = [...first.scripts].sort((a, b) => b.bytes - a.bytes).slice(0, 5);
     console.log(`largest scripts: ${largest.map((s) => `${s.name} ${kb(s.bytes)}`).join(", ")}`);
     console.log(
       `sign-in screen shown after: median ${(ms / 1000).toFixed(2)} s (target < ${TIME_TARGET_MS / 1000} s), runs ${visits.map((v) => (v.ms / 1000).toFixed(2)).join(" / ")} s; the splash showed at ${(median(visits.map((v) => v.splashMs)) / 1000).toFixed(2)} s`,
+    );
+    const afterSplash = median(visits.map((v) => v.ms - v.splashMs));
+    console.log(
+      `sign-in screen after the splash first showed: median ${(afterSplash / 1000).toFixed(2)} s (${afterSplash <= SPLASH_ONLY_MS ? "booted before the splash's minimum ended" : "MISSED: the app booted after the splash's minimum"}; the splash alone takes 3.15 s)`,
     );
     const seconds: SecondVisit[] = [];
     for (let i = 0; i < RUNS; i++) seconds.push(await secondVisit(served.url, browser));
