@@ -2,12 +2,27 @@
 // give the total, the payments give it too, quantity × unit price gives each line, the fiscal code
 // carries a control digit. Every value comes from the receipt; where it differs from the parse, the
 // parse's value and the reason go with it.
-import { normalizeName, type ParsedItem, type ParsedReceipt } from "../parser";
+import {
+  isNoise,
+  looksLikeProduct,
+  normalizeName,
+  type ParsedItem,
+  type ParsedReceipt,
+} from "../parser";
 import { checkCifOf } from "./cif";
 import { checkDate } from "./date";
 import { readItems, type ReadItem } from "./items";
 import { checkMerchant } from "./merchant";
-import { checkLines, isTotalLabel, quote, roundCents, sameAmount, type CheckLine } from "./text";
+import {
+  amountsOf,
+  checkLines,
+  endsItems,
+  isTotalLabel,
+  quote,
+  roundCents,
+  sameAmount,
+  type CheckLine,
+} from "./text";
 import {
   receiptDiscounts,
   savingsOrVatLineWith,
@@ -267,6 +282,16 @@ function withOneDigitFixed(list: ItemList, total: number, onReceipt: number): It
   return { ...list, items };
 }
 
+/** Whether a line among the products holds an amount that no reading takes as a product. */
+function hasNoiseAmount(lines: readonly CheckLine[]): boolean {
+  for (const l of lines) {
+    if (endsItems(l.norm)) return false;
+    if (isNoise(l.norm) && !looksLikeProduct(l.fixed, l.norm) && amountsOf(l.fixed).length > 0)
+      return true;
+  }
+  return false;
+}
+
 function chooseItems(
   lists: readonly (ItemList | undefined)[],
   total: number | undefined,
@@ -371,10 +396,12 @@ export function checkReceipt(
   const present = lists.filter((l): l is ItemList => l !== undefined);
   const onReceipt = receiptDiscounts(lines);
   const pick = pickTotal(totalCandidates(lines), parsed.total, present, lines, onReceipt);
-  // A total printed under its label and confirmed by the payments: two readings of one amount.
+  // A total printed under its label and confirmed by the payments: two readings of one amount;
+  // and no amount among the products left out on purpose (a carrier bag), which would be the gap.
   const totalTrusted =
     (pick.candidate?.how === "label" || pick.candidate?.how === "below") &&
-    pick.evidence.includes("plata");
+    pick.evidence.includes("plata") &&
+    !hasNoiseAmount(lines);
   const chosen = chooseItems(lists, pick.value, onReceipt, totalTrusted);
   const cif = checkCifOf(
     lines.map((l) => l.norm),

@@ -83,7 +83,7 @@ const SUBTOTAL_LABEL = /\bSUB ?[TI1]?[O0Q][TI1][A4][LI1]|\bSUBTOT/;
 export const SAVINGS_LABEL = /ECONOMI|REDUCERI|DISCOUNT|AVANTAJ|BONUS|\bPUNCTE\b|\bARTICOLE\b/;
 const PAYMENT_LABEL = /^\s*(?:PLATA\s+)?(?:CARD|NUMERAR|CASH|TICHETE?|VOUCHER|BANCAR)\b/;
 /** The change given back, also when printed under the cash payment as "NUMERAR REST". */
-const CHANGE_LABEL = /^\s*REST\b|\bREST\b/;
+const CHANGE_LABEL = /\bREST\b/;
 /** Words of a discount line, on the product or on the whole receipt. */
 export const DISCOUNT_LINE_WORD =
   /RED[UO]CERE|REDUC|DISCOUNT|RABAT|PROMO|FIDELITATE|ECONOMIE|AVANTAJ|BONUS|CUPON|STORNO/;

@@ -130,6 +130,10 @@ describe("an amount with one digit misread", () => {
     ["two rows could take it", ["PAINE 6,46 A", "LAPTE 7,56 B", "TOTAL 13,96", "CARD 13,96"]],
     ["no row can with one digit", ["PAINE 6,40 A", "LAPTE 7,56 B", "TOTAL 13,86", "CARD 13,86"]],
     ["no payment confirms the total", ["PAINE 6,40 A", "LAPTE 7,56 B", "TOTAL 13,90"]],
+    [
+      "a carrier bag makes the gap",
+      ["PAINE 3,20 A", "PUNGA 0,50 A", "LAPTE 7,56 B", "TOTAL 11,26", "CARD 11,26"],
+    ],
   ])("leaves the rows as read when %s", (_, body) => {
     const { parsed, checked } = check(...body);
     expect(totals(checked.items)).toEqual(totals(parsed.items));
