@@ -84,7 +84,7 @@ export function manifest(): Record<string, unknown> {
   return {
     name: "Corvana",
     short_name: "Corvana",
-    description: "Cheltuielile casei, pe produs",
+    description: "Cheltuielile tale, pe fiecare produs",
     lang: "ro",
     start_url: "/",
     scope: "/",
