@@ -14,6 +14,7 @@ import * as monthVersionWriters from "./migrations/008_month_version_writers";
 import * as priceMemory from "./migrations/009_price_memory";
 import * as recurring from "./migrations/010_recurring";
 import * as webPush from "./migrations/011_web_push";
+import * as recurringEntryMode from "./migrations/013_recurring_entry_mode";
 
 const MIGRATIONS: Record<string, Migration> = {
   "001_initial": initial,
@@ -27,6 +28,7 @@ const MIGRATIONS: Record<string, Migration> = {
   "009_price_memory": priceMemory,
   "010_recurring": recurring,
   "011_web_push": webPush,
+  "013_recurring_entry_mode": recurringEntryMode,
 };
 
 const provider: MigrationProvider = {

@@ -163,6 +163,9 @@ export interface PushOutboxTable {
 
 export type EntryMode = "receipt" | "detailed" | "simple";
 
+/** A rule adds what a form entered: products, or one amount. */
+export type RecurringEntryMode = Exclude<EntryMode, "receipt">;
+
 export interface ExpensesTable {
   id: string;
   space_id: string;
@@ -204,6 +207,8 @@ export interface RecurringExpensesTable {
   first_month: string;
   /** JSON text of `RecurringItem[]`. */
   items: string;
+  /** How the expense it was made from was entered; every occurrence is entered the same way. */
+  entry_mode: RecurringEntryMode;
   total_bani: number;
   created_at: string;
   updated_at: string;

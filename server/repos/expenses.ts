@@ -106,6 +106,11 @@ export async function destinationCategories(
   return mapped;
 }
 
+/** The row's product key: its normalised name, none for the one row of an amount entered as a
+ * whole. */
+export const productKeyOf = (name: string, entryMode: EntryMode): string | null =>
+  entryMode === "simple" ? null : normalizeName(name) || null;
+
 function itemRows(
   expenseId: string,
   date: string,
@@ -120,8 +125,7 @@ function itemRows(
     position,
     name: item.name,
     name_key: normalizeName(item.name),
-    // The one row of an amount entered as a whole is no product.
-    product_key: entryMode === "simple" ? null : normalizeName(item.name) || null,
+    product_key: productKeyOf(item.name, entryMode),
     quantity: item.quantity,
     unit_price_bani: item.unitPriceBani,
     line_total_bani: item.lineTotalBani,
@@ -129,7 +133,7 @@ function itemRows(
   }));
 }
 
-// SQLite takes at most 32766 bound values per statement; 9 columns per item row.
+// SQLite takes at most 32766 bound values per statement; 10 columns per item row.
 const ITEM_ROWS_PER_INSERT = 500;
 
 async function insertItems(db: Db, rows: ReturnType<typeof itemRows>): Promise<void> {

@@ -10,9 +10,9 @@ import type { Db } from "../db/database";
 import { isAnyOf } from "../db/dialect";
 import { flag } from "../db/flags";
 import { newId } from "../db/ids";
-import type { RecurringExpensesTable } from "../db/schema";
+import type { RecurringEntryMode, RecurringExpensesTable } from "../db/schema";
 import { touchMonths } from "./expenseMonths";
-import { timeOrderedId, totalOf, type ItemInput } from "./expenses";
+import { productKeyOf, timeOrderedId, totalOf, type ItemInput } from "./expenses";
 
 /** What each occurrence gets, as stored in the rule. */
 export type RecurringItem = ItemInput;
@@ -28,6 +28,7 @@ export interface RecurringRecord {
   day: number;
   firstMonth: MonthKey;
   items: RecurringItem[];
+  entryMode: RecurringEntryMode;
   totalBani: number;
   createdAt: string;
 }
@@ -44,6 +45,7 @@ type RuleRow = Pick<
   | "day"
   | "first_month"
   | "items"
+  | "entry_mode"
   | "total_bani"
   | "created_at"
 >;
@@ -59,6 +61,7 @@ const RULE_COLUMNS = [
   "r.day",
   "r.first_month",
   "r.items",
+  "r.entry_mode",
   "r.total_bani",
   "r.created_at",
 ] as const;
@@ -75,6 +78,7 @@ function record(row: RuleRow): RecurringRecord {
     day: row.day,
     firstMonth: row.first_month as MonthKey,
     items: JSON.parse(row.items) as RecurringItem[],
+    entryMode: row.entry_mode,
     totalBani: row.total_bani,
     createdAt: row.created_at,
   };
@@ -95,6 +99,7 @@ export async function createRecurring(
     day: number;
     /** Category ids already those of the space. */
     items: RecurringItem[];
+    entryMode: RecurringEntryMode;
   },
   at: string,
 ): Promise<string> {
@@ -113,6 +118,7 @@ export async function createRecurring(
       day: fields.day,
       first_month: month,
       items: JSON.stringify(fields.items),
+      entry_mode: fields.entryMode,
       total_bani: totalOf(fields.items),
       created_at: at,
       updated_at: at,
@@ -202,6 +208,7 @@ export async function updateRule(
     merchantName: string | null;
     note: string | null;
     items: RecurringItem[];
+    entryMode: RecurringEntryMode;
   },
   at: string,
 ): Promise<void> {
@@ -212,6 +219,7 @@ export async function updateRule(
       merchant_name: changes.merchantName,
       note: changes.note,
       items: JSON.stringify(changes.items),
+      entry_mode: changes.entryMode,
       total_bani: totalOf(changes.items),
       updated_at: at,
     })
@@ -295,7 +303,7 @@ export interface Occurrence {
   date: string;
 }
 
-// 18 columns per expense row, 9 per item row: well under SQLite's 32766 bound values.
+// 19 columns per expense row, 10 per item row: well under SQLite's 32766 bound values.
 const ROWS_PER_INSERT = 500;
 
 async function insertInChunks<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>) {
@@ -341,6 +349,7 @@ export async function addOccurrences(
           note: rule.note,
           date,
           source: "manual" as const,
+          entry_mode: rule.entryMode,
           currency: rule.currency,
           raw_text: null,
           total_bani: totalOf(rule.items),
@@ -359,6 +368,7 @@ export async function addOccurrences(
       position,
       name: item.name,
       name_key: normalizeName(item.name),
+      product_key: productKeyOf(item.name, rule.entryMode),
       quantity: item.quantity,
       unit_price_bani: item.unitPriceBani,
       line_total_bani: item.lineTotalBani,

@@ -18,7 +18,7 @@ import { type AppContext, isoNow } from "../context";
 import type { Db } from "../db/database";
 import { isId } from "../db/ids";
 import { toBani, toLei } from "../db/money";
-import type { CategoryRow } from "../db/schema";
+import type { CategoryRow, RecurringEntryMode } from "../db/schema";
 import { requireUser } from "../http/auth";
 import { badRequest, forbidden, notFound } from "../http/errors";
 import { resolveSpace } from "../http/space";
@@ -84,7 +84,13 @@ export function ruleFromExpense(
     categories: ReadonlyMap<string, string>;
   },
   userId: string,
-  body: { date: string; merchantName: string | null; note: string | null; currency: string },
+  body: {
+    date: string;
+    merchantName: string | null;
+    note: string | null;
+    currency: string;
+    mode: RecurringEntryMode;
+  },
   items: readonly ItemInput[],
   at: string,
 ): Promise<string> {
@@ -104,6 +110,7 @@ export function ruleFromExpense(
         ...i,
         categoryId: i.categoryId === null ? null : (saved.categories.get(i.categoryId) ?? null),
       })),
+      entryMode: body.mode,
     },
     at,
   );
@@ -167,21 +174,20 @@ async function rulesJson(
     .sort((a, b) => a.nextDate.localeCompare(b.nextDate));
 }
 
-/** The items the next occurrences get after a change of amount, category or note. */
+/** The items the next occurrences get after a change of amount, category or note, and how
+ * they are entered. */
 function changedItems(
   rule: RecurringRecord,
   change: { amountBani?: number; categoryId?: string; note: string | null },
-): RecurringItem[] {
+): { items: RecurringItem[]; entryMode: RecurringEntryMode } {
   let items = rule.items;
+  let entryMode = rule.entryMode;
   const named = (note: string | null) => note ?? SIMPLE_ITEM_NAME;
-  // A simple expense's one item carries its note's name; it follows the note.
-  const simple =
-    items.length === 1 &&
-    (items[0]!.name === named(rule.note) || items[0]!.name === SIMPLE_ITEM_NAME);
   if (change.amountBani !== undefined) {
     // One amount for the month: a rule of several products becomes one line, in the category
-    // that had the largest share.
+    // that had the largest share, entered as a whole (no longer products).
     const largest = items.reduce((a, b) => (b.lineTotalBani > a.lineTotalBani ? b : a));
+    if (items.length > 1) entryMode = "simple";
     items = [
       {
         name: items.length === 1 ? items[0]!.name : named(change.note),
@@ -192,11 +198,11 @@ function changedItems(
       },
     ];
   }
-  if (simple || (change.amountBani !== undefined && rule.items.length > 1))
-    items = items.map((i) => ({ ...i, name: named(change.note) }));
+  // A simple expense's one item carries its note's name; it follows the note.
+  if (entryMode === "simple") items = items.map((i) => ({ ...i, name: named(change.note) }));
   if (change.categoryId !== undefined)
     items = items.map((i) => ({ ...i, categoryId: change.categoryId! }));
-  return items;
+  return { items, entryMode };
 }
 
 type ById = { Params: { id: string } };
@@ -238,7 +244,7 @@ export function registerRecurringRoutes(app: FastifyInstance, ctx: AppContext): 
         day: body.day ?? rule.day,
         merchantName: given(request.body, "merchantName") ? body.merchantName : rule.merchantName,
         note,
-        items: changedItems(rule, {
+        ...changedItems(rule, {
           ...(body.amount !== undefined ? { amountBani: toBani(body.amount) } : {}),
           ...(body.categoryId !== undefined ? { categoryId: body.categoryId } : {}),
           note,

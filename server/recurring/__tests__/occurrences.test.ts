@@ -140,6 +140,119 @@ describe("occurrences of a monthly expense", () => {
   });
 });
 
+describe("how an occurrence is entered", () => {
+  /** A rule of two products, Netflix and 2 × "Lapte Zuzu", made on the 5th of December. */
+  async function productsRule(user: TestUser, note = "") {
+    const cats = await categoryIds(t, user);
+    const answer = await t.call("POST", "expenses", {
+      token: user.token,
+      body: simpleExpense(cats["Abonamente"]!, {
+        mode: "detailed",
+        repeatMonthly: true,
+        merchantName: "Mega Image",
+        note,
+        date: "2026-12-05T10:00:00.000Z",
+        items: [
+          { name: "Netflix", quantity: 1, unitPrice: 50, lineTotal: 50 },
+          { name: "Lapte Zuzu", quantity: 2, unitPrice: 8.5, lineTotal: 17 },
+        ],
+      }),
+    });
+    expect(answer.status).toBe(201);
+    return answer.body.recurringId as string;
+  }
+
+  /** January's occurrences, each as its entry mode and its rows' names and product keys. */
+  async function january(user: TestUser) {
+    const found = [];
+    for (const e of await monthExpenses(t, user, "2027-01")) {
+      const row = await t.app.corvana.db
+        .selectFrom("expenses")
+        .select("entry_mode")
+        .where("id", "=", e.id)
+        .executeTakeFirstOrThrow();
+      const detail = await t.call("GET", `expenses/${e.id}`, { token: user.token });
+      found.push({
+        mode: row.entry_mode,
+        items: detail.body.expense.items.map((i: any) => [i.name, i.productKey]),
+      });
+    }
+    return found;
+  }
+
+  test("a simple rule adds one amount; a rule of products adds products the prices count", async () => {
+    const ana = await t.register();
+    await monthly(t, ana, "Locuință", {
+      amount: 2175,
+      note: "Chirie",
+      date: "2026-12-05T10:00:00.000Z",
+    });
+    await productsRule(ana);
+    await runAt(t, "2027-01-05T04:00:00.000Z");
+    expect(await january(ana)).toEqual(
+      expect.arrayContaining([
+        { mode: "simple", items: [["Chirie", null]] },
+        {
+          mode: "detailed",
+          items: [
+            ["Netflix", "NETFLIX"],
+            ["Lapte Zuzu", "LAPTE ZUZU"],
+          ],
+        },
+      ]),
+    );
+    const products = await t.call("GET", "products?q=lapte", { token: ana.token });
+    expect(products.body.products).toEqual([
+      expect.objectContaining({ key: "LAPTE ZUZU", purchases: 2, lastUnitPrice: 8.5 }),
+    ]);
+    const rent = await t.call("GET", "products?q=chirie", { token: ana.token });
+    expect(rent.body.products).toEqual([]);
+  });
+
+  test("a rule of products given one amount adds it as a whole; one product stays a product", async () => {
+    const ana = await t.register();
+    const several = await productsRule(ana, "Abonamente");
+    const cats = await categoryIds(t, ana);
+    const one = await t.call("POST", "expenses", {
+      token: ana.token,
+      body: simpleExpense(cats["Abonamente"]!, {
+        mode: "detailed",
+        repeatMonthly: true,
+        date: "2026-12-05T10:00:00.000Z",
+        items: [{ name: "Spotify", quantity: 1, unitPrice: 25, lineTotal: 25 }],
+      }),
+    });
+    for (const [id, amount] of [
+      [several, 80],
+      [one.body.recurringId, 30],
+    ])
+      expect(
+        (await t.call("PUT", `recurring/${id}`, { token: ana.token, body: { amount } })).status,
+      ).toBe(200);
+    await runAt(t, "2027-01-05T04:00:00.000Z");
+    expect(await january(ana)).toEqual(
+      expect.arrayContaining([
+        { mode: "simple", items: [["Abonamente", null]] },
+        { mode: "detailed", items: [["Spotify", "SPOTIFY"]] },
+      ]),
+    );
+    // The simple rule's one row follows its note from then on.
+    await t.call("PUT", `recurring/${several}`, { token: ana.token, body: { note: "Streaming" } });
+    const [rule] = (await t.call("GET", "recurring", { token: ana.token })).body.recurring.filter(
+      (r: { id: string }) => r.id === several,
+    );
+    expect(rule).toMatchObject({ note: "Streaming", amount: 80 });
+    await runAt(t, "2027-02-05T04:00:00.000Z");
+    const [february] = (await monthExpenses(t, ana, "2027-02")).filter(
+      (e) => e.recurringId === several,
+    );
+    const detail = await t.call("GET", `expenses/${february.id}`, { token: ana.token });
+    expect(detail.body.expense.items).toEqual([
+      expect.objectContaining({ name: "Streaming", productKey: null }),
+    ]);
+  });
+});
+
 describe("rules that can no longer run", () => {
   test.each(["author", "payer"] as const)(
     "a rule whose %s left the space stops with a log line and adds nothing",
