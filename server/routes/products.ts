@@ -5,6 +5,7 @@ import { z } from "zod";
 
 import {
   EXPENSE_LIMITS,
+  PERSONAL_SPACE_PARAM,
   PRICE_HISTORY_LIMIT,
   PRODUCT_LIST_LIMITS,
   type PricesAnswer,
@@ -41,6 +42,8 @@ import {
   productGroups,
   type SpaceMonth,
 } from "../repos/products";
+import { resolveDestination } from "../repos/expenses";
+import { acceptedDestination } from "./destinationErrors";
 import { optionalMonthParam } from "./queryParams";
 
 export const PRODUCT_MISSING = "Produsul nu există în acest spațiu.";
@@ -88,6 +91,8 @@ const shopPricesQuery = z.object({
     .refine((k) => k.length <= SHOP_PRICE_KEYS, {
       error: `Se pot cere cel mult ${SHOP_PRICE_KEYS} de produse.`,
     }),
+  // The space the receipt is saved to, when it is not the active one.
+  spaceId: z.string({ error: "Spațiul ales nu este valid." }).optional(),
 });
 
 const pricesQuery = z.object({ month: optionalMonthParam });
@@ -218,8 +223,21 @@ export function registerProductRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get("/products/shop-prices", async (request) => {
     const { user } = await requireUser(ctx, request);
-    const space = await resolveSpace(ctx, request, user.id);
+    // A stale active space sends the phone home even when another space is asked about.
+    const active = await resolveSpace(ctx, request, user.id);
     const body = parse(shopPricesQuery, request.query);
+    // Only a member sees a space's prices, as only a member may save into it.
+    const space =
+      body.spaceId === undefined
+        ? active
+        : acceptedDestination(
+            await resolveDestination(
+              ctx.db,
+              user.id,
+              body.spaceId === PERSONAL_SPACE_PARAM ? null : body.spaceId,
+              null,
+            ),
+          );
     const shop = shopKey(body.merchant);
     const [months, groupOf] = await Promise.all([
       allMonthsProducts(ctx.db, space.spaceId),

@@ -708,7 +708,14 @@ export interface SameProductBody {
   key: string;
 }
 
-/** GET products/shop-prices?merchant=&key=&key=: what each product last cost at one shop. */
+/** `spaceId` of a query that names the caller's personal space (it has no id on the phone). */
+export const PERSONAL_SPACE_PARAM = "personal";
+
+/**
+ * GET products/shop-prices?merchant=&key=&key=&spaceId=: what each product last cost at one
+ * shop, in the space a receipt is saved to (`spaceId`: a space's id or `PERSONAL_SPACE_PARAM`;
+ * absent: the active space).
+ */
 export interface ShopPricesAnswer {
   prices: { key: string; unitPrice: number; date: string }[];
 }

@@ -1,5 +1,5 @@
 // What a reviewed row costs against the last time it was bought at the same shop. Pure.
-import type { ShopPricesAnswer } from "@/core/contract";
+import { PERSONAL_SPACE_PARAM, type ShopPricesAnswer } from "@/core/contract";
 import { dayMonthShort } from "@/core/dates";
 import { formatNumber, parseAmount, roundMoney } from "@/core/format";
 import { normalizeName } from "./normalize";
@@ -29,4 +29,20 @@ export function priceHint(unitPrice: number | undefined, last: LastPrice | undef
 /** The keys to ask about: each row's product key, once, in row order. */
 export function rowKeys(rows: readonly Pick<ReviewRow, "name">[]): string[] {
   return [...new Set(rows.map((r) => normalizeName(r.name)).filter((k) => k !== ""))];
+}
+
+/**
+ * Where to ask what `keys` last cost at the shop, in the space the receipt goes to (undefined:
+ * the personal one); nothing to ask without a shop or keys.
+ */
+export function shopPricesPath(
+  merchant: string,
+  keys: readonly string[],
+  spaceId: string | undefined,
+): string | undefined {
+  const shop = merchant.trim();
+  if (!shop || keys.length === 0) return undefined;
+  const params = new URLSearchParams({ merchant: shop, spaceId: spaceId ?? PERSONAL_SPACE_PARAM });
+  for (const key of keys) params.append("key", key);
+  return `/api/mobile/products/shop-prices?${params.toString()}`;
 }

@@ -467,6 +467,60 @@ describe("what a product last cost at a shop", () => {
   });
 });
 
+describe("shop prices of the space a receipt is saved to", () => {
+  test("the space asked about answers, not the active one; only its members are answered", async () => {
+    const [ana, bogdan, cristi] = [await t.register(), await t.register(), await t.register()];
+    const shared = await sharedSpace(t, ana, bogdan);
+    await receipt(
+      ana,
+      "Lidl",
+      "2026-12-01T10:00:00.000Z",
+      [{ name: "Unt", lineTotal: 11 }],
+      shared,
+    );
+    await receipt(ana, "Lidl", "2026-12-02T10:00:00.000Z", [{ name: "Unt", lineTotal: 9 }]);
+    const ask = (user: TestUser, query: string, space?: string) =>
+      t.call("GET", `products/shop-prices?merchant=Lidl&key=Unt${query}`, {
+        token: user.token,
+        space,
+      });
+    const price = async (user: TestUser, query: string, space?: string) => {
+      const answer = await ask(user, query, space);
+      expect(answer.status).toBe(200);
+      return answer.body.prices.map((p: { unitPrice: number }) => p.unitPrice);
+    };
+    expect(await price(ana, `&spaceId=${shared}`)).toEqual([11]);
+    expect(await price(ana, "&spaceId=personal", shared)).toEqual([9]);
+    expect(await price(ana, "", shared)).toEqual([11]);
+    expect(await price(ana, "")).toEqual([9]);
+    expect(await price(bogdan, `&spaceId=${shared}`)).toEqual([11]);
+    // Bogdan's own personal space holds nothing of Ana's.
+    expect(await price(bogdan, "&spaceId=personal", shared)).toEqual([]);
+
+    const anaHome = (
+      await t.app.corvana.db
+        .selectFrom("spaces")
+        .select("id")
+        .where("owner_id", "=", ana.id)
+        .where("personal", "=", 1)
+        .executeTakeFirstOrThrow()
+    ).id;
+    for (const spaceId of [shared, anaHome, "nu-exista"]) {
+      const refused = await ask(cristi, `&spaceId=${spaceId}`);
+      expect(refused.status).toBe(403);
+      // Refused as a choice, not as a lost active space: the phone stays where it is.
+      expect(refused.body).toMatchObject({
+        error: "Nu ești membru al spațiului ales.",
+        field: "spaceId",
+      });
+      expect(refused.body.code).not.toBe("space_forbidden");
+    }
+    const twice = await ask(ana, `&spaceId=${shared}&spaceId=${shared}`);
+    expect(twice.status).toBe(400);
+    expect(twice.body.error).toBe("Spațiul ales nu este valid.");
+  });
+});
+
 describe("the household's own inflation", () => {
   const prices = (user: TestUser, month: string) =>
     t.call<PricesAnswer>("GET", `analytics/prices?month=${month}`, { token: user.token });

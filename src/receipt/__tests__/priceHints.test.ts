@@ -1,4 +1,4 @@
-import { priceHint, reviewUnitPrice, rowKeys } from "../priceHints";
+import { priceHint, reviewUnitPrice, rowKeys, shopPricesPath } from "../priceHints";
 
 const last = { key: "LAPTE", unitPrice: 8, date: "2026-01-03T10:00:00.000Z" };
 
@@ -29,4 +29,20 @@ test("each product once, as its key", () => {
   expect(
     rowKeys([{ name: "Lapte" }, { name: " LAPTE " }, { name: "" }, { name: "Pâine" }]),
   ).toEqual(["LAPTE", "PAINE"]);
+});
+
+test.each([
+  [
+    "a shared space",
+    " Lidl ",
+    ["UNT", "OUA & CO"],
+    "s2",
+    "merchant=Lidl&spaceId=s2&key=UNT&key=OUA+%26+CO",
+  ],
+  ["the personal space", "Profi", ["UNT"], undefined, "merchant=Profi&spaceId=personal&key=UNT"],
+  ["no shop", "  ", ["UNT"], "s2", undefined],
+  ["no products", "Lidl", [], "s2", undefined],
+])("the shop prices of %s", (_, merchant, keys, spaceId, query) => {
+  const path = shopPricesPath(merchant, keys, spaceId);
+  expect(path).toBe(query && `/api/mobile/products/shop-prices?${query}`);
 });

@@ -113,13 +113,15 @@ export function ReceiptReview({
   const mismatch = mismatchOf(rows, total);
   const keysText = useSettled(rowKeys(rows).join("\n"), 600);
   const shopText = useSettled(merchant, 600);
+  // Asked in the space the receipt goes to: the prices the hints compare with are its own.
   const shopPrices = useShopPrices(
     shopText,
     useMemo(() => keysText.split("\n").filter(Boolean), [keysText]),
+    destination.spaceId,
   );
   const lastPrices = useMemo(
-    () => new Map((shopPrices.data?.prices ?? []).map((p) => [p.key, p])),
-    [shopPrices.data],
+    () => new Map((shopPrices?.prices ?? []).map((p) => [p.key, p])),
+    [shopPrices],
   );
 
   const changeRow = (key: string, change: (row: ReviewRow) => ReviewRow) =>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import { ApiError, apiSend } from "@/core/api";
+import { ApiError, apiGet, apiSend } from "@/core/api";
 import { AppContext, type AppValue } from "@/core/AppContext";
 import type { Destination } from "@/ui/destination/destination";
 import { showDialog } from "@/ui/dialogs";
@@ -12,7 +12,11 @@ import { ReceiptReview } from "../ReceiptReview";
 jest.mock("react-native-safe-area-context", () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiSend: jest.fn() }));
+jest.mock("@/core/api", () => ({
+  ...jest.requireActual("@/core/api"),
+  apiGet: jest.fn(),
+  apiSend: jest.fn(),
+}));
 jest.mock("@/ui/dialogs", () => ({ showDialog: jest.fn(), useEscape: jest.fn() }));
 jest.mock("@/ui/haptics", () => ({
   haptics: {
@@ -67,10 +71,11 @@ const RECEIPT: ScannedReceipt = {
 let onSaved: jest.Mock;
 let bumpData: jest.Mock;
 
-async function show() {
+async function show(signedIn: Partial<AppValue> = {}) {
   onSaved = jest.fn();
   bumpData = jest.fn();
   const app = {
+    ...signedIn,
     bumpData,
     activeSpace: { id: "s1", name: "Acasă" },
     spaces: [
@@ -189,4 +194,41 @@ test("a sample is sent once; a failed one can be sent again", async () => {
     rawText: "LIDL\nTOTAL 9,18",
     parsed: { merchant: "Lidl", total: 9.18, items: [] },
   });
+});
+
+test("price hints come from the space the receipt goes to, and follow a change of it", async () => {
+  // Lapte Zuzu last cost 4,10 lei at Lidl in Acasă, 5,10 lei in Familie; now 4,59 lei.
+  const lastPrice: Record<string, number> = { s1: 4.1, s2: 5.1 };
+  const get = jest.mocked(apiGet).mockImplementation(async (path: string) => {
+    const query = new URLSearchParams(path.split("?")[1]);
+    const unitPrice = lastPrice[query.get("spaceId") ?? ""];
+    return {
+      prices: unitPrice
+        ? [{ key: query.get("key"), unitPrice, date: "2026-12-03T10:00:00.000Z" }]
+        : [],
+    };
+  });
+  await show({ booted: true, signedIn: true, dataVersion: 0 });
+  await screen.findByText("↑ 12 % față de 3 dec", {}, { timeout: 5000 });
+  expect(get.mock.calls[0]![0]).toBe(
+    "/api/mobile/products/shop-prices?merchant=Lidl&spaceId=s1&key=LAPTE+ZUZU",
+  );
+
+  // Until Familie answers, Acasă's price is not shown as Familie's.
+  let answer!: () => void;
+  get.mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        answer = () =>
+          resolve({
+            prices: [{ key: "LAPTE ZUZU", unitPrice: 5.1, date: "2026-12-03T10:00:00.000Z" }],
+          });
+      }),
+  );
+  await fireEvent.press(screen.getByRole("button", { name: "Spațiul Familie" }));
+  await waitFor(() => expect(answer).toBeDefined());
+  expect(get.mock.lastCall![0]).toContain("spaceId=s2");
+  expect(screen.queryByText("↑ 12 % față de 3 dec")).toBeNull();
+  answer();
+  await screen.findByText("↓ 10 % față de 3 dec");
 });
