@@ -183,7 +183,8 @@ function changedItems(
   let items = rule.items;
   let entryMode = rule.entryMode;
   const named = (note: string | null) => note ?? SIMPLE_ITEM_NAME;
-  if (change.amountBani !== undefined) {
+  // The amount it already has is no change: a new day alone keeps the products.
+  if (change.amountBani !== undefined && change.amountBani !== rule.totalBani) {
     // One amount for the month: a rule of several products becomes one line, in the category
     // that had the largest share, entered as a whole (no longer products).
     const largest = items.reduce((a, b) => (b.lineTotalBani > a.lineTotalBani ? b : a));

@@ -251,6 +251,26 @@ describe("how an occurrence is entered", () => {
       expect.objectContaining({ name: "Streaming", productKey: null }),
     ]);
   });
+
+  test("a new day with the amount it already has keeps the products", async () => {
+    const ana = await t.register();
+    const rule = await productsRule(ana);
+    const changed = await t.call("PUT", `recurring/${rule}`, {
+      token: ana.token,
+      body: { amount: 67, day: 6 },
+    });
+    expect(changed.body.recurring).toMatchObject({ amount: 67, day: 6 });
+    await runAt(t, "2027-01-06T04:00:00.000Z");
+    expect(await january(ana)).toEqual([
+      {
+        mode: "detailed",
+        items: [
+          ["Netflix", "NETFLIX"],
+          ["Lapte Zuzu", "LAPTE ZUZU"],
+        ],
+      },
+    ]);
+  });
 });
 
 describe("rules that can no longer run", () => {

@@ -3,6 +3,7 @@ import { activeCountHint } from "@/ui/recurring/recurringApi";
 
 import { bodyFormValues, formBody, newFormValues } from "../formValues";
 import {
+  changeOf,
   checkChange,
   dayLine,
   nextLine,
@@ -59,6 +60,13 @@ describe("monthly expense texts", () => {
     ["10", "", "Alege o zi între 1 și 31"],
   ])("amount %s, day %s: %s", (amount, day, error) => {
     expect(checkChange(amount, day)).toBe(error);
+  });
+
+  test.each([
+    ["a new day alone", "2175,00", " 5 ", { day: 5 }],
+    ["a new amount", "2200,5", "31", { day: 31, amount: 2200.5 }],
+  ])("the sheet sends %s", (_, amount, day, change) => {
+    expect(changeOf(rent, amount, day)).toEqual(change);
   });
 
   test("the form sends repeatMonthly only when the switch is on", () => {

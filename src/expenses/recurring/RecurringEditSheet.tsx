@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useState } from "react";
 
 import type { RecurringExpense } from "@/core/contract";
-import { amountToInput, parseAmount, roundMoney } from "@/core/format";
+import { amountToInput } from "@/core/format";
 import { Button } from "@/ui/Button";
 import { DialogFrame } from "@/ui/dialogs";
 import { Field } from "@/ui/Field";
@@ -11,7 +11,7 @@ import { haptics } from "@/ui/haptics";
 import { useColors } from "@/ui/theme";
 
 import { changeRecurring } from "./api";
-import { checkChange, dayLine, recurringTitle, STOP_TEXT } from "./recurringTexts";
+import { changeOf, checkChange, dayLine, recurringTitle, STOP_TEXT } from "./recurringTexts";
 
 interface RecurringEditSheetProps {
   rule: RecurringExpense;
@@ -31,10 +31,7 @@ export function RecurringEditSheet({ rule, onSaved, onStop, onClose }: Recurring
   const save = () =>
     submit(
       async () => {
-        await changeRecurring(rule.id, {
-          amount: roundMoney(parseAmount(amount)),
-          day: Number(day.trim()),
-        });
+        await changeRecurring(rule.id, changeOf(rule, amount, day));
         haptics.success();
         onSaved();
       },

@@ -1,7 +1,7 @@
 // What the monthly expenses say about themselves, in the form and on their screen.
-import { RECURRING_DAY, type RecurringExpense } from "@/core/contract";
+import { RECURRING_DAY, type RecurringChange, type RecurringExpense } from "@/core/contract";
 import { dayMonthShort } from "@/core/dates";
-import { parseAmount } from "@/core/format";
+import { parseAmount, roundMoney } from "@/core/format";
 
 export const REPEAT_MONTHLY = "Se repetă lunar";
 
@@ -31,4 +31,15 @@ export function checkChange(amount: string, day: string): string | undefined {
   const n = Number(day.trim());
   if (!Number.isInteger(n) || n < RECURRING_DAY.min || n > RECURRING_DAY.max) return DAY_ERROR;
   return undefined;
+}
+
+/** What the edit sheet sends: the day, and the amount only when it was changed (a rule of
+ * several products given an amount becomes one line). */
+export function changeOf(
+  rule: Pick<RecurringExpense, "amount">,
+  amount: string,
+  day: string,
+): RecurringChange {
+  const lei = roundMoney(parseAmount(amount));
+  return { day: Number(day.trim()), ...(lei !== rule.amount ? { amount: lei } : {}) };
 }
