@@ -3,7 +3,8 @@
 // tests and over the receipts written for each layout, read as text and photographed (drawn, read by
 // the engine, lines rebuilt, parsed and checked, as a scan in the browser). The layout receipts
 // written before the rules were adjusted (held-out), those written after every change (written
-// last, never tuned on) and those the rules were tuned on are counted apart.
+// last, never tuned on), those the rules were tuned on, and the long fresh receipts written before the
+// photo reading was last changed (never tuned on) are counted apart.
 // What the check costs per receipt comes last. CORVANA_BENCH_PHOTOS=0 leaves the photos out;
 // CORVANA_BENCH_SHOW=name prints what the engine read on that receipt's photo.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -12,6 +13,7 @@ import { join } from "node:path";
 
 import { createNodeReceiptOcr } from "../src/native/node/nodeReceiptOcr";
 import { checkReceipt } from "../src/receipt/check/checkReceipt";
+import { FRESH } from "../src/receipt/check/__tests__/layouts/fresh";
 import { HELD_OUT } from "../src/receipt/check/__tests__/layouts/heldOut";
 import {
   PATTERNS,
@@ -62,6 +64,8 @@ interface Reading {
   receipt: LayoutReceipt;
   exact: { items: boolean; total: boolean };
   checked: { items: boolean; total: boolean };
+  /** Rows whose amount the check read right, and the rows printed or read, whichever are more. */
+  rows: { right: number; of: number };
   /** Amounts the check read, for the list of misses. */
   got: { items: readonly ParsedItem[]; total?: number };
 }
@@ -76,7 +80,27 @@ function judge(
     items: itemsRight(receipt.items, r.items),
     total: cents(r.total) === cents(receipt.total),
   });
-  return { receipt, exact: right(exact), checked: right(checked), got: checked };
+  return {
+    receipt,
+    exact: right(exact),
+    checked: right(checked),
+    rows: rowsRight(receipt, checked.items),
+    got: checked,
+  };
+}
+
+/** How many rows carry a printed amount, each printed row matched once. */
+function rowsRight(receipt: LayoutReceipt, read: readonly ParsedItem[]): Reading["rows"] {
+  const left = receipt.items.map((it) => Math.round(it[2] * 100));
+  let right = 0;
+  for (const it of read) {
+    const k = left.indexOf(Math.round(it.lineTotal * 100));
+    if (k >= 0) {
+      left.splice(k, 1);
+      right++;
+    }
+  }
+  return { right, of: Math.max(receipt.items.length, read.length) };
 }
 
 function readText(receipt: LayoutReceipt): Reading {
@@ -120,6 +144,12 @@ function printLayoutTable(title: string, groups: readonly Group[]) {
     const cells = groups.flatMap((g) => [cell(g.readings, "exact"), cell(g.readings, "checked")]);
     console.log(`  ${LABELS[field].padEnd(22)} ${cells.join(" ")}`);
   }
+  const rowCells = groups.map((g) => {
+    const right = g.readings.reduce((n, r) => n + r.rows.right, 0);
+    const of = g.readings.reduce((n, r) => n + r.rows.of, 0);
+    return `${"".padStart(20)} ${percent(right, of).padStart(20)}`;
+  });
+  console.log(`  ${"rows right (checked)".padEnd(22)} ${rowCells.join(" ")}`);
   const all = groups.flatMap((g) => g.readings);
   const byPattern = Object.keys(PATTERNS).map((p) => {
     const of = all.filter((r) => r.receipt.pattern === Number(p));
@@ -128,8 +158,16 @@ function printLayoutTable(title: string, groups: readonly Group[]) {
   });
   console.log(`  checked list and total right, by layout: ${byPattern.join(", ")}`);
   for (const r of all.filter((x) => !x.checked.items || !x.checked.total)) {
-    const amounts = r.got.items.map((it) => it.lineTotal.toFixed(2)).join(" ");
-    console.log(`    missed ${r.receipt.name}: [${amounts}] total ${r.got.total ?? "-"}`);
+    const want = r.receipt.items.map((it) => it[2].toFixed(2));
+    const got = r.got.items.map((it) => it.lineTotal.toFixed(2));
+    const extra = got.filter((a) => {
+      const k = want.indexOf(a);
+      if (k >= 0) want.splice(k, 1);
+      return k < 0;
+    });
+    console.log(
+      `    missed ${r.receipt.name}: rows missing [${want.join(" ")}] extra [${extra.join(" ")}], total ${r.got.total ?? "-"}`,
+    );
   }
 }
 
@@ -177,6 +215,7 @@ export default async function receiptCheckBench(): Promise<void> {
     { label: "held-out", receipts: HELD_OUT },
     { label: "written last", receipts: WRITTEN_LAST },
     { label: "tuned", receipts: TUNED },
+    { label: "fresh", receipts: FRESH },
   ];
   const counts = sets.map((g) => `${g.label} ${g.receipts.length}`).join(", ");
   printLayoutTable(
@@ -200,7 +239,7 @@ export default async function receiptCheckBench(): Promise<void> {
 
   const texts = [
     ...fixtures.map((r) => r.lines),
-    ...[...HELD_OUT, ...WRITTEN_LAST, ...TUNED].map((r) => [...readLines(r)]),
+    ...[...HELD_OUT, ...WRITTEN_LAST, ...TUNED, ...FRESH].map((r) => [...readLines(r)]),
   ];
   const parseTimes: number[] = [];
   const checkTimes: number[] = [];

@@ -5,7 +5,7 @@ import type { TruthItem } from "../receipts/truth";
 
 export interface LayoutReceipt {
   name: string;
-  /** The layout it was written for (see the list in the benchmark). */
+  /** The layout it was written for (see PATTERNS); 0 for a whole receipt that mixes them. */
   pattern: number;
   /** The lines as printed: what the photo shows. */
   printed: readonly string[];
