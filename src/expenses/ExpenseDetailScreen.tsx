@@ -11,6 +11,7 @@ import { haptics } from "@/ui/haptics";
 import { RawTextCard } from "@/ui/rawText/RawTextCard";
 import { Screen } from "@/ui/Screen";
 import { useColors } from "@/ui/theme";
+import { goBack } from "@/ui/frame/goBack";
 
 import { deleteExpense, useExpense } from "./api";
 import { DetailHeaderButtons } from "./components/DetailHeaderButtons";
@@ -40,7 +41,7 @@ export function ExpenseDetailScreen() {
     }
     haptics.success();
     bumpData();
-    router.back();
+    goBack();
   };
 
   const askToDelete = () =>

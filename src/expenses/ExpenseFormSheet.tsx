@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 
@@ -7,6 +7,7 @@ import type { ExpenseBody, ExpenseDetail } from "@/core/contract";
 import { usePendingWrites } from "@/core/pendingQueue";
 import { ErrorBox } from "@/ui/ErrorBox";
 import { useColors } from "@/ui/theme";
+import { goBack } from "@/ui/frame/goBack";
 
 import { useCategories, useExpense } from "./api";
 import { ExpenseForm } from "./ExpenseForm";
@@ -15,12 +16,11 @@ import { bodyFormValues, editFormValues, newFormValues } from "./formValues";
 export function ExpenseFormSheet() {
   const { id, pending } = useLocalSearchParams<{ id?: string; pending?: string }>();
   const pendingWrite = usePendingWrites().find((w) => w.id === pending);
-  const router = useRouter();
   const colors = useColors();
   const { activeSpace } = useApp();
   const categories = useCategories();
   const expense = useExpense(id);
-  const close = () => router.back();
+  const close = goBack;
 
   const loadError = categories.error ?? expense.error;
   const loaded = categories.data;

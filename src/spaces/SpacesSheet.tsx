@@ -8,6 +8,7 @@ import { useApp } from "@/core/AppContext";
 import { GlassCard } from "@/ui/Glass";
 import { haptics } from "@/ui/haptics";
 import { useColors } from "@/ui/theme";
+import { goBack } from "@/ui/frame/goBack";
 
 import { ActionRow } from "./components/ActionRow";
 import { SheetBody } from "./components/SheetBody";
@@ -27,7 +28,7 @@ export function SpacesSheet() {
   const choose = async (id: string | undefined) => {
     haptics.selection();
     await setActiveSpace(id);
-    router.back();
+    goBack();
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useRouter } from "expo-router";
 import { useCallback } from "react";
 
 import { ApiError } from "@/core/api";
@@ -6,6 +5,7 @@ import { useApp } from "@/core/AppContext";
 import type { SpaceDetail, SpaceMember } from "@/core/contract";
 import { CANCEL_TEXT, confirmDestructive, showDialog } from "@/ui/dialogs";
 import { haptics } from "@/ui/haptics";
+import { goBack } from "@/ui/frame/goBack";
 
 import { deleteSpace, leaveSpace, removeMember, renameSpace, setMemberRole } from "./api";
 import { ACTION_FAILURE, memberName, type SpaceAction } from "./spaceTexts";
@@ -20,7 +20,6 @@ interface SpaceActionsInput {
 /** Every change the space screen makes, each reported the same way when it fails. */
 export function useSpaceActions({ id, space, reload, prompt }: SpaceActionsInput) {
   const { activeSpace, setActiveSpace, reloadSpaces } = useApp();
-  const router = useRouter();
 
   const report = useCallback((action: SpaceAction, failure: unknown) => {
     haptics.error();
@@ -85,7 +84,7 @@ export function useSpaceActions({ id, space, reload, prompt }: SpaceActionsInput
   const afterLeaving = async () => {
     if (activeSpace?.id === id) await setActiveSpace(undefined);
     await reloadSpaces();
-    router.back();
+    goBack();
   };
 
   const leave = () =>

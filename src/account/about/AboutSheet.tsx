@@ -1,4 +1,3 @@
-import { useRouter } from "expo-router";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -8,6 +7,7 @@ import { GlassCard } from "@/ui/Glass";
 import { haptics } from "@/ui/haptics";
 import { LogoMark } from "@/ui/LogoMark";
 import { useColors } from "@/ui/theme";
+import { goBack } from "@/ui/frame/goBack";
 
 import { BrandGlow } from "./components/BrandGlow";
 import { DoneButton } from "./components/DoneButton";
@@ -15,7 +15,6 @@ import { FeatureRow } from "./components/FeatureRow";
 import { FEATURES, dataHomeText } from "./features";
 
 export function AboutSheet() {
-  const router = useRouter();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const { version, build } = appVersion();
@@ -24,7 +23,7 @@ export function AboutSheet() {
       <DoneButton
         onPress={() => {
           haptics.selection();
-          router.back();
+          goBack();
         }}
       />
       <View style={styles.brand}>

@@ -1,4 +1,3 @@
-import { useRouter } from "expo-router";
 import TriangleAlert from "lucide-react-native/icons/triangle-exclamation-point";
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
@@ -11,6 +10,7 @@ import { haptics } from "@/ui/haptics";
 import { PasswordField } from "@/ui/PasswordField";
 import { SheetHeader } from "@/ui/SheetHeader";
 import { useColors } from "@/ui/theme";
+import { goBack } from "@/ui/frame/goBack";
 
 import { hasPassword } from "../profile/profileForm";
 import { deleteAccount } from "./api";
@@ -25,7 +25,6 @@ function warningText(email: string | undefined): string {
 
 export function DeleteAccountSheet() {
   const { user, forgetSession } = useApp();
-  const router = useRouter();
   const colors = useColors();
   const withPassword = hasPassword(user);
   const [password, setPassword] = useState("");
@@ -36,7 +35,7 @@ export function DeleteAccountSheet() {
       async () => {
         await deleteAccount(withPassword ? password : undefined);
         haptics.success();
-        router.back();
+        goBack();
         // Only the phone's copy is left to forget: the server has already dropped the account.
         await forgetSession();
         showDialog("Cont șters", "Contul și toate datele lui au fost șterse definitiv.");
@@ -46,7 +45,7 @@ export function DeleteAccountSheet() {
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-      <SheetHeader onCancel={() => router.back()} />
+      <SheetHeader onCancel={goBack} />
       <View style={styles.head}>
         <View style={[styles.badge, { backgroundColor: colors.redSoft }]}>
           <TriangleAlert size={30} color={colors.red} />

@@ -1,4 +1,3 @@
-import { useRouter } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -11,6 +10,7 @@ import { Field } from "@/ui/Field";
 import { haptics } from "@/ui/haptics";
 import { PasswordField } from "@/ui/PasswordField";
 import { SheetHeader } from "@/ui/SheetHeader";
+import { goBack } from "@/ui/frame/goBack";
 
 import { PhotoNotSaved, saveProfile } from "./api";
 import { PhotoPicker } from "./components/PhotoPicker";
@@ -33,7 +33,6 @@ const SAVE_FAILED = "Nu s-a putut salva. Verifică conexiunea.";
 
 export function ProfileSheet() {
   const { user, setProfile } = useApp();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(user));
   // Opened before the account had loaded: its fields fill in when it arrives.
@@ -99,7 +98,7 @@ export function ProfileSheet() {
       const saved = await saveProfile(user, draft);
       setProfile(saved.profile);
       haptics.success();
-      router.back();
+      goBack();
       if (saved.passwordChanged) {
         if (withPassword) {
           showDialog(
@@ -129,7 +128,7 @@ export function ProfileSheet() {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
     >
-      <SheetHeader title="Profil" onCancel={() => router.back()} />
+      <SheetHeader title="Profil" onCancel={goBack} />
       <PhotoPicker
         user={user}
         photo={draft.photo}

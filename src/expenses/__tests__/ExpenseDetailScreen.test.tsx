@@ -14,7 +14,7 @@ interface HeaderOptions {
   headerRight?: () => ReactElement;
 }
 
-const mockRouter = { back: jest.fn(), push: jest.fn() };
+const mockRouter = { back: jest.fn(), push: jest.fn(), canGoBack: () => true };
 let mockOptions: HeaderOptions = {};
 
 jest.mock("expo-router", () => ({
@@ -26,6 +26,9 @@ jest.mock("expo-router", () => ({
   },
   useLocalSearchParams: () => ({ id: "e1" }),
   useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
 }));
 jest.mock("react-native-safe-area-context", () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),

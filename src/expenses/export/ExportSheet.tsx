@@ -1,4 +1,3 @@
-import { useRouter } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -12,6 +11,7 @@ import { Muted } from "@/ui/Muted";
 import { SectionTitle } from "@/ui/SectionTitle";
 import { SheetHeader } from "@/ui/SheetHeader";
 import { useColors } from "@/ui/theme";
+import { goBack } from "@/ui/frame/goBack";
 
 import { exportExpenses } from "./api";
 import { PERIOD_CHOICES, periodOf, SHAPE_CHOICES, type PeriodChoice } from "./exportChoices";
@@ -19,7 +19,6 @@ import { PERIOD_CHOICES, periodOf, SHAPE_CHOICES, type PeriodChoice } from "./ex
 const EXPORT_FAILED = "Exportul nu a reușit. Încearcă din nou.";
 
 export function ExportSheet() {
-  const router = useRouter();
   const colors = useColors();
   const { activeSpace } = useApp();
   const [period, setPeriod] = useState<PeriodChoice>("this-month");
@@ -37,7 +36,7 @@ export function ExportSheet() {
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <SheetHeader title="Exportă cheltuielile" onCancel={() => router.back()} />
+      <SheetHeader title="Exportă cheltuielile" onCancel={goBack} />
       <Muted>
         {`Cheltuielile din spațiul ${activeSpace?.name ?? "Personal"}, într-un fișier CSV care se deschide în Excel sau Google Sheets.`}
       </Muted>

@@ -10,7 +10,7 @@ import { deleteSpace, leaveSpace, renameSpace } from "../api";
 import { useSpaceActions } from "../useSpaceActions";
 
 const mockBack = jest.fn();
-jest.mock("expo-router", () => ({ useRouter: () => ({ back: mockBack }) }));
+jest.mock("expo-router", () => ({ router: { canGoBack: () => true, back: () => mockBack() } }));
 jest.mock("@/ui/dialogs", () => ({
   CANCEL_TEXT: "Anulează",
   showDialog: jest.fn(),

@@ -1,4 +1,4 @@
-import { Stack } from "expo-router";
+import { router, Stack } from "expo-router";
 
 import { useColors } from "../theme";
 import { SheetFrame } from "./SheetFrame";
@@ -13,7 +13,10 @@ export function AppStack() {
         const sheet = sheetOf(route.name);
         if (!sheet) return children;
         return (
-          <SheetFrame sheet={sheet} onClose={() => navigation.goBack()}>
+          <SheetFrame
+            sheet={sheet}
+            onClose={() => (navigation.canGoBack() ? navigation.goBack() : router.replace("/"))}
+          >
             {children}
           </SheetFrame>
         );

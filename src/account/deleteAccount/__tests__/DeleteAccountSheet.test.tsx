@@ -8,7 +8,7 @@ import { showDialog } from "@/ui/dialogs";
 
 import { DeleteAccountSheet } from "../DeleteAccountSheet";
 
-jest.mock("expo-router", () => ({ useRouter: () => ({ back: jest.fn() }) }));
+jest.mock("expo-router", () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
 jest.mock("@/core/api", () => ({ ...jest.requireActual("@/core/api"), apiSend: jest.fn() }));
 jest.mock("@/ui/dialogs", () => ({ showDialog: jest.fn() }));
 jest.mock("@/ui/haptics", () => ({

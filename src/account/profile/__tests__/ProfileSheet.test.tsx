@@ -10,7 +10,7 @@ import { saveProfile } from "../api";
 import { ProfileSheet } from "../ProfileSheet";
 
 const mockBack = jest.fn();
-jest.mock("expo-router", () => ({ useRouter: () => ({ back: mockBack }) }));
+jest.mock("expo-router", () => ({ router: { canGoBack: () => true, back: () => mockBack() } }));
 jest.mock("react-native-safe-area-context", () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
