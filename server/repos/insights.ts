@@ -132,7 +132,7 @@ export async function productTotals(
   db: Db,
   scope: Scope,
   interval: Interval,
-  filter: ItemFilter & { limit?: number },
+  filter: ItemFilter & { limit?: number; productsOnly?: boolean },
 ): Promise<ProductRow[]> {
   let query = db
     .selectFrom("expenses as e")
@@ -152,6 +152,8 @@ export async function productTotals(
     .orderBy("i.name_key");
   const items = itemConditions(filter);
   if (items.length > 0) query = query.where(sql<boolean>`${sql.join(items, sql` and `)}`);
+  // An amount entered whole is one row named after its note (or "Cheltuială"): no product.
+  if (filter.productsOnly) query = query.where("e.entry_mode", "<>", "simple");
   if (filter.limit) query = query.limit(filter.limit);
   const rows = await query.execute();
   return rows.map((r) => ({

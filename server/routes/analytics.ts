@@ -82,7 +82,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
       categoryMap(ctx.db, space.spaceId),
       categoryTotals(ctx.db, scope, interval),
       payerSums(ctx.db, space.spaceId, interval),
-      productTotals(ctx.db, scope, interval, { limit: TOP_PRODUCTS }),
+      productTotals(ctx.db, scope, interval, { limit: TOP_PRODUCTS, productsOnly: true }),
     ]);
     const total = totals.get(month) ?? 0;
     const previous = totals.get(shiftMonth(month, -1)) ?? 0;

@@ -297,6 +297,35 @@ describe("analytics", () => {
       (await t.call("GET", `analytics/category/${sweets}?month=`, { token: admin.token })).status,
     ).toBe(404);
   });
+  test("amounts entered whole are no products: the top products leave them out", async () => {
+    const user = await t.register();
+    const cats = await categoryIds(t, user);
+    // Without a note each is one row named "Cheltuială", whatever its category.
+    await spend(user, cats["Utilități"]!, 300);
+    await spend(user, cats["Dulciuri"]!, 45.5);
+    await spend(user, cats["Locuință"]!, 1200, { note: "Chirie" });
+    await receiptOf(
+      user,
+      [
+        { name: "LAPTE ZUZU 1L", lineTotal: 7.5, categoryId: cats["Alimente de bază"]! },
+        { name: "CIOCOLATA MILKA", lineTotal: 5, categoryId: cats["Dulciuri"]! },
+      ],
+      "2026-12-11T10:00:00.000Z",
+    );
+    const answer = (await t.call("GET", "analytics?month=2026-12&months=6", { token: user.token }))
+      .body;
+    expect(answer.total).toBe(1558);
+    expect(
+      answer.topProducts.map((p: { name: string; categoryName: string; total: number }) => [
+        p.name,
+        p.categoryName,
+        p.total,
+      ]),
+    ).toEqual([
+      ["LAPTE ZUZU 1L", "Alimente de bază", 7.5],
+      ["CIOCOLATA MILKA", "Dulciuri", 5],
+    ]);
+  });
 });
 
 describe("widget", () => {
