@@ -5,24 +5,18 @@ import { stringify } from "csv-stringify/sync";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { isMonthKey } from "../../src/core/dates";
 import { exportFileName } from "../../src/core/exportPeriod";
 import { monthInterval } from "../compute/bucharestTime";
 import { expenseHeader, exportRows, itemHeader } from "../compute/exportCells";
-import { isAcceptedYear } from "../compute/instant";
 import type { AppContext } from "../context";
 import { requireUser } from "../http/auth";
 import { resolveSpace } from "../http/space";
 import { parse } from "../http/validation";
 import { exportPages, type ExportFilter } from "../repos/exportRows";
+import { isAcceptedMonth, MONTH_MESSAGE } from "./queryParams";
 
-const MONTH_MESSAGE = "Luna nu este validă (aaaa-ll).";
 const ORDER_MESSAGE = "Luna de început a perioadei este după luna de sfârșit.";
 const SHAPE_MESSAGE = "Alege un rând pe cheltuială (items=0) sau pe produs (items=1).";
-
-// A month of the years dates are accepted in: "0000-01" to "9999-12" is no period.
-const isAcceptedMonth = (m: string): boolean =>
-  isMonthKey(m) && isAcceptedYear(Number(m.slice(0, 4)));
 
 /** Absent or empty: that side of the period stays open. */
 const periodEnd = z

@@ -2,18 +2,23 @@
 import { z } from "zod";
 
 import { isMonthKey } from "../../src/core/dates";
+import { isAcceptedYear } from "../compute/instant";
 
-const MONTH_MESSAGE = "Luna nu este validă (aaaa-ll).";
+export const MONTH_MESSAGE = "Luna nu este validă (aaaa-ll).";
+
+/** A month of the years dates are accepted in: "0000-01" or "9999-12" names no period. */
+export const isAcceptedMonth = (m: string): boolean =>
+  isMonthKey(m) && isAcceptedYear(Number(m.slice(0, 4)));
 
 export const monthParam = z
   .string({ error: "Alege luna." })
-  .refine(isMonthKey, { error: MONTH_MESSAGE });
+  .refine(isAcceptedMonth, { error: MONTH_MESSAGE });
 
 /** Absent or empty: the current month, which the route fills in. */
 export const optionalMonthParam = z
   .string()
   .optional()
-  .refine((m) => m === undefined || m === "" || isMonthKey(m), { error: MONTH_MESSAGE })
+  .refine((m) => m === undefined || m === "" || isAcceptedMonth(m), { error: MONTH_MESSAGE })
   .transform((m) => (m ? m : undefined));
 
 /** An optional filter; an empty value means no filter. */

@@ -328,6 +328,21 @@ describe("analytics", () => {
   });
 });
 
+describe("months outside the accepted years", () => {
+  test.each([
+    "dashboard?month=0000-01",
+    "analytics?month=0000-01&months=6",
+    "analytics/prices?month=9999-12",
+    "budgets?month=1899-12",
+    "expenses?month=9999-12",
+  ])("%s is refused as a malformed month", async (path) => {
+    const user = await t.register();
+    const answer = await t.call("GET", path, { token: user.token });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toBe("Luna nu este validă (aaaa-ll).");
+  });
+});
+
 describe("widget", () => {
   test("this month against the global budget and this Monday-based week", async () => {
     const [admin, member] = [await t.register(), await t.register()];
