@@ -725,11 +725,115 @@ function tidyTimesSign(line: string): string {
 }
 
 /**
+ * Digits the recogniser reads out of a VAT letter between the amount and the letter itself:
+ * "7,498B", "4,4998B", "4,29 8B". One digit with a space before the letter ("8,499 A") is left to
+ * the check, which weighs each decimal against the total.
+ */
+const VAT_GHOST = /^(.*\S)\s+(\d{1,3}(?:[.\s]\d{3})*[.,]\d{2})(?:[89]{1,2}|[89]{2}\s|\s[89])([A-E])$/;
+
+function withoutVatGhost(line: string): string {
+  const m = VAT_GHOST.exec(line);
+  if (!m || cleanItemName(m[1]!) === undefined) return line;
+  return `${m[1]!} ${m[2]!} ${m[3]!}`;
+}
+
+/** A quantity line whose quantity the recogniser garbled: "z BUC x 5,49", "&BUCx 2,19". */
+const UNIT_PRICE_ONLY = /^[^\s\d]{0,2}\s*(BUC|KG)\.?\s*[xX*×]\s*(\d{1,3}[.,]\d{2})$/;
+/** A weighed line whose unit and times sign were misread as letters: "1,124 MGA 21,99". */
+const WEIGHT_THEN_PRICE = /^(\d{1,3}[.,]\d{3})\s*[^\s\d]{1,5}\s+(\d{1,3}[.,]\d{2})$/;
+/** The amount of a product line read as a malformed number: "9,9%", "8,ar", "3,4". */
+const MALFORMED_AMOUNT_END = /^(.*\S)\s+(\d{1,3}[.,:][^\s]{0,3})(?:\s+([A-E]))?$/;
+const WELL_FORMED_AMOUNT = /^\d{1,3}[.,]\d{2}$/;
+
+/** The amount a product line ends in: a name-and-price or a price-only line. */
+function lineAmount(line: string | undefined): number | undefined {
+  if (line === undefined) return undefined;
+  const m = NAME_PRICE_LINE.exec(line) ?? PRICE_LINE.exec(line);
+  if (!m) return undefined;
+  const amount = parseMoney((m.length > 3 ? m[2] : m[1])!);
+  return amount > 0 ? amount : undefined;
+}
+
+/** A weight read with a fourth decimal: "1,1248 KG x 21,99". */
+const WEIGHT_EXTRA_DIGIT = /^(\d{1,3})[.,](\d{4})\s*(KG\.?\s*[xX*×]\s*\d{1,3}[.,]\d{2})$/;
+
+/**
+ * A weight has three decimals: the one digit too many is the one whose removal gives the amount
+ * below; without that evidence the last, which the recogniser adds most often. Either way the line
+ * is a quantity line again, not a product named after its unit.
+ */
+function weightWithoutExtraDigit(m: RegExpExecArray, amount: number | undefined): string {
+  const [whole, decimals, rest] = [m[1]!, m[2]!, m[3]!];
+  const price = parseMoney(/\d{1,3}[.,]\d{2}$/.exec(rest)![0]);
+  const options = [3, 2, 1, 0].map((k) => decimals.slice(0, k) + decimals.slice(k + 1));
+  const fits = options.find(
+    (d) =>
+      amount !== undefined &&
+      Math.abs(roundCents(Number(`${whole}.${d}`) * price) - amount) <= LINE_ROUNDING,
+  );
+  return `${whole},${fits ?? options[0]!} ${rest}`;
+}
+
+const decimalText = (x: number, digits: number): string => x.toFixed(digits).replace(".", ",");
+
+/**
+ * A garbled quantity line put back from the amount on the line below it: the quantity that the
+ * unit price gives that amount in whole units (or a weight within a cent), else the line as read.
+ */
+function withQuantityRestored(line: string, next: string | undefined): string {
+  const weighed = WEIGHT_THEN_PRICE.exec(line);
+  const unit = weighed ? null : UNIT_PRICE_ONLY.exec(line);
+  const long = weighed || unit ? null : WEIGHT_EXTRA_DIGIT.exec(line);
+  if (!weighed && !unit && !long) return line;
+  const amount = lineAmount(next);
+  if (long) return weightWithoutExtraDigit(long, amount);
+  if (amount === undefined || hasTimesSign(next!) || QTY_LINE.test(next!)) return line;
+  if (weighed) {
+    const quantity = quantityOf(weighed[1]!);
+    const price = parseMoney(weighed[2]!);
+    const gives = Math.abs(roundCents(quantity * price) - amount) <= LINE_ROUNDING;
+    return gives ? `${weighed[1]!} KG x ${weighed[2]!}` : line;
+  }
+  const price = parseMoney(unit![2]!);
+  if (!(price > 0)) return line;
+  if (unit![1] === "KG") {
+    const weight = Math.round((amount / price) * 1000) / 1000;
+    const gives = weight > 0 && Math.abs(roundCents(weight * price) - amount) < 0.001;
+    return gives ? `${decimalText(weight, 3)} KG x ${unit![2]!}` : line;
+  }
+  const count = Math.round(amount / price);
+  return count >= 1 && Math.abs(roundCents(count * price) - amount) < 0.001
+    ? `${count} BUC x ${unit![2]!}`
+    : line;
+}
+
+/**
+ * The amount under a quantity line read as a malformed number ("9,9%" for 9,96): quantity × unit
+ * price, when what was read of the amount is the start of it and no price line follows.
+ */
+function withAmountFromQuantity(
+  line: string,
+  quantityLine: string | undefined,
+  next: string | undefined,
+): string {
+  if (quantityLine === undefined || (next !== undefined && PRICE_LINE.test(next))) return line;
+  const m = MALFORMED_AMOUNT_END.exec(line);
+  if (!m || WELL_FORMED_AMOUNT.test(m[2]!) || cleanItemName(m[1]!) === undefined) return line;
+  const qp = qtyPriceOf(quantityLine);
+  if (!qp) return line;
+  const amount = roundCents(quantityOf(qp[1]!) * parseMoney(qp[2]!));
+  const read = /^\d+[.,:]\d*/.exec(m[2]!)![0].replace(/[.:]/, ",");
+  if (!(amount > 0) || !decimalText(amount, 2).startsWith(read)) return line;
+  return `${m[1]!} ${decimalText(amount, 2)}${m[3] ? ` ${m[3]}` : ""}`;
+}
+
+/**
  * Lines put back together before reading: a quantity split from its unit and price joined again,
- * and a VAT letter misread next to an amount restored where the quantity line confirms the amount.
+ * a garbled quantity line restored from the amount below it, and a VAT letter or an amount misread
+ * next to a quantity line restored where that line confirms the amount.
  */
 export function repairLines(printed: readonly string[]): string[] {
-  const lines = printed.map(tidyTimesSign);
+  const lines = printed.map((line) => withoutVatGhost(tidyTimesSign(line)));
   const out: string[] = [];
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]!;
@@ -744,7 +848,12 @@ export function repairLines(printed: readonly string[]): string[] {
       previous !== undefined && hasTimesSign(previous) && QTY_LINE.test(previous)
         ? previous
         : undefined;
-    out.push(withVatLetterRestored(line, quantityLine));
+    const restored = withVatLetterRestored(line, quantityLine);
+    out.push(
+      restored !== line
+        ? restored
+        : withAmountFromQuantity(withQuantityRestored(line, next), quantityLine, next),
+    );
   }
   return out;
 }

@@ -9,6 +9,11 @@ describe("fresh receipts", () => {
     expect(r.items.length).toBeGreaterThan(0);
   });
 
+  it.each(FRESH.map((r) => [r.name, r] as const))("%s is paid in full", (_, r) => {
+    const change = r.printed.filter((l) => /^\s*REST\b/.test(l));
+    for (const l of change) expect(l).not.toMatch(/-\d/);
+  });
+
   it("names every receipt once", () => {
     expect(new Set(FRESH.map((r) => r.name)).size).toBe(FRESH.length);
   });
