@@ -2,9 +2,9 @@
 // the network held to 1.6 Mbps down, 750 kbps up and a 150 ms round trip, and the CPU 4 × slower.
 // Measures the script bytes transferred before the sign-in screen shows, and the time to it from
 // the start of navigation (the splash's own minimum included), each visit with an empty cache.
-// Targets: < 250 KB of script (last round: 425 KB), < 6 s, and the app booted before the
-// splash's own minimum ends: the sign-in screen shows as the splash leaves, about 3.2 s after it
-// first showed (its 2.7 s and its 0.45 s exit).
+// Targets: < 250 KB of script (last round: 425 KB; 310 KB once the splash became CSS), < 6 s, and
+// the app booted before the splash's own minimum ends: the sign-in screen shows as the splash
+// leaves, about 3.2 s after it first showed (its 2.7 s and its 0.45 s exit).
 // Then a second visit of a signed-in person on the same profile, the service worker in place:
 // when the splash shows (target < 0.5 s) and when the app is booted, the home tab's figures
 // drawn beneath the splash (target < 1.5 s).
@@ -17,6 +17,8 @@ import { median } from "./stats";
 const RUNS = 3;
 const SCRIPT_TARGET_KB = 250;
 const LAST_ROUND_KB = 425;
+/** Where this round's work on the first visit started: the CSS splash, no animation library. */
+const CSS_SPLASH_KB = 310;
 const TIME_TARGET_MS = 6000;
 /** The splash's minimum and its exit, plus a frame or two of the poll. */
 const SPLASH_ONLY_MS = 2700 + 450 + 100;
@@ -184,7 +186,7 @@ export default async function webLoadBench(): Promise<void> {
     const first = visits[0]!;
     const ms = median(visits.map((v) => v.ms));
     console.log(
-      `script before the sign-in screen: ${kb(first.scriptBytes)} in ${first.scripts.length} files (target < ${SCRIPT_TARGET_KB} KB, last round ${LAST_ROUND_KB} KB); everything transferred: ${kb(first.allBytes)}; recognition engine files: ${first.engineFiles}`,
+      `script before the sign-in screen: ${kb(first.scriptBytes)} in ${first.scripts.length} files (target < ${SCRIPT_TARGET_KB} KB, last round ${LAST_ROUND_KB} KB, with the CSS splash ${CSS_SPLASH_KB} KB); everything transferred: ${kb(first.allBytes)}; recognition engine files: ${first.engineFiles}`,
     );
     const largest = [...first.scripts].sort((a, b) => b.bytes - a.bytes).slice(0, 5);
     console.log(`largest scripts: ${largest.map((s) => `${s.name} ${kb(s.bytes)}`).join(", ")}`);

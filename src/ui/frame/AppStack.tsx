@@ -1,12 +1,16 @@
 import { router, Stack } from "expo-router";
 
+import { useApp } from "@/core/AppContext";
 import { useColors } from "../theme";
 import { SheetFrame } from "./SheetFrame";
 import { sheetPresentation } from "./sheetPresentation";
+import { SCREENS_NEED_SESSION } from "./stackMount";
 import { headerTitleOf, sheetOf } from "./stackOptions";
 
 export function AppStack() {
   const colors = useColors();
+  const { booted, signedIn } = useApp();
+  if (SCREENS_NEED_SESSION && !(booted && signedIn)) return null;
   return (
     <Stack
       screenLayout={({ route, navigation, children }) => {
