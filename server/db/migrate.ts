@@ -54,11 +54,37 @@ function check({ error, results }: MigrationResultSet): void {
   }
 }
 
-export async function migrateToLatest(db: Db): Promise<void> {
-  check(await (await migrator(db)).migrateToLatest());
+// The migrator first reads PostgreSQL's catalogue of every schema of the database, which fails
+// as "undefined table/column" while another schema is being altered at that moment (instances
+// or test files migrating side by side). Nothing has run then, so reading again is safe.
+const CATALOGUE_RACE = new Set(["42P01", "42703"]);
+const RACE_ATTEMPTS = 8;
+
+function lostCatalogueRace({ error, results }: MigrationResultSet): boolean {
+  if (results?.some((r) => r.status !== "NotExecuted")) return false;
+  const code = typeof error === "object" && error !== null && "code" in error ? error.code : "";
+  return typeof code === "string" && CATALOGUE_RACE.has(code);
+}
+
+async function run(
+  db: Db,
+  step: (migrator: Migrator) => Promise<MigrationResultSet>,
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const outcome = await step(await migrator(db));
+    if (attempt < RACE_ATTEMPTS && lostCatalogueRace(outcome)) {
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * 20 * attempt));
+      continue;
+    }
+    return check(outcome);
+  }
+}
+
+export function migrateToLatest(db: Db): Promise<void> {
+  return run(db, (m) => m.migrateToLatest());
 }
 
 /** Up or down to the named migration: a database as an older build left it. */
-export async function migrateTo(db: Db, name: string): Promise<void> {
-  check(await (await migrator(db)).migrateTo(name));
+export function migrateTo(db: Db, name: string): Promise<void> {
+  return run(db, (m) => m.migrateTo(name));
 }

@@ -1,37 +1,13 @@
 // Expenses stored before the entry mode and the product key were kept get both from the migration.
-import { type Migration, Migrator } from "kysely";
 
 import { openDatabase } from "../database";
-import { migrateToLatest } from "../migrate";
-import { migrationSchema } from "../dialect";
-import * as initial from "../migrations/001_initial";
-import * as insightIndexes from "../migrations/002_insight_indexes";
-import * as coveringIndexes from "../migrations/003_covering_indexes";
-import * as failedAttempts from "../migrations/004_failed_attempts";
-import * as idempotencyKeys from "../migrations/005_idempotency_keys";
-import * as notifications from "../migrations/006_notifications";
-import * as settlements from "../migrations/007_settlements";
+import { migrateTo, migrateToLatest } from "../migrate";
 import { freshDatabaseConfig } from "../../testing/testDatabase";
-
-const BEFORE: Record<string, Migration> = {
-  "001_initial": initial,
-  "002_insight_indexes": insightIndexes,
-  "003_covering_indexes": coveringIndexes,
-  "004_failed_attempts": failedAttempts,
-  "005_idempotency_keys": idempotencyKeys,
-  "006_notifications": notifications,
-  "007_settlements": settlements,
-};
 
 test("receipts, product-by-product and simple expenses are told apart; only products get a key", async () => {
   const { databasePath, databaseUrl } = await freshDatabaseConfig();
   const db = openDatabase(databaseUrl || databasePath);
-  const migrator = new Migrator({
-    db,
-    provider: { getMigrations: async () => BEFORE },
-    migrationTableSchema: await migrationSchema(db),
-  });
-  expect((await migrator.migrateToLatest()).error).toBeUndefined();
+  await migrateTo(db, "007_settlements");
 
   const at = "2026-12-01T10:00:00.000Z";
   await db

@@ -1,34 +1,10 @@
 // Rules made before their entry mode was kept get it from their items, and the occurrences they
 // already added are mended unless someone edited them.
-import { type Kysely, type Migration, Migrator } from "kysely";
+import type { Kysely } from "kysely";
 
 import { openDatabase } from "../database";
-import { migrateToLatest } from "../migrate";
-import { migrationSchema } from "../dialect";
-import * as initial from "../migrations/001_initial";
-import * as insightIndexes from "../migrations/002_insight_indexes";
-import * as coveringIndexes from "../migrations/003_covering_indexes";
-import * as failedAttempts from "../migrations/004_failed_attempts";
-import * as idempotencyKeys from "../migrations/005_idempotency_keys";
-import * as notifications from "../migrations/006_notifications";
-import * as settlements from "../migrations/007_settlements";
-import * as monthVersionWriters from "../migrations/008_month_version_writers";
-import * as priceMemory from "../migrations/009_price_memory";
-import * as recurring from "../migrations/010_recurring";
+import { migrateTo, migrateToLatest } from "../migrate";
 import { freshDatabaseConfig } from "../../testing/testDatabase";
-
-const BEFORE: Record<string, Migration> = {
-  "001_initial": initial,
-  "002_insight_indexes": insightIndexes,
-  "003_covering_indexes": coveringIndexes,
-  "004_failed_attempts": failedAttempts,
-  "005_idempotency_keys": idempotencyKeys,
-  "006_notifications": notifications,
-  "007_settlements": settlements,
-  "008_month_version_writers": monthVersionWriters,
-  "009_price_memory": priceMemory,
-  "010_recurring": recurring,
-};
 
 const AT = "2026-12-01T10:00:00.000Z";
 const LATER = "2026-12-20T10:00:00.000Z";
@@ -154,12 +130,7 @@ test("rules are told simple or by products, and unedited occurrences follow thei
   const { databasePath, databaseUrl } = await freshDatabaseConfig();
   const db = openDatabase(databaseUrl || databasePath);
   try {
-    const migrator = new Migrator({
-      db,
-      provider: { getMigrations: async () => BEFORE },
-      migrationTableSchema: await migrationSchema(db),
-    });
-    expect((await migrator.migrateToLatest()).error).toBeUndefined();
+    await migrateTo(db, "010_recurring");
     await seed(db as unknown as Kysely<any>);
 
     await migrateToLatest(db);
