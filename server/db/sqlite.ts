@@ -57,16 +57,24 @@ const nextTurn = (attempt: number) =>
   );
 
 /**
+ * How long one attempt at the write lock waits inside SQLite. A save holds the lock for under a
+ * millisecond, so most waits end within it; waiting only between this process's event-loop
+ * turns, which take several milliseconds under load, left saves queued 100 ms and more.
+ */
+const LOCK_ATTEMPT_WAIT_MS = 1;
+
+/**
  * Transactions take the write lock when they begin: a deferred one that reads, then writes,
  * fails at once (busy_timeout does not help) when another process wrote in between. While
- * another process holds the lock, the attempt is repeated between this process's other work:
- * SQLite's own busy wait would sleep the whole process, its reads too.
+ * another process holds the lock, each attempt waits `LOCK_ATTEMPT_WAIT_MS` and is then
+ * repeated between this process's other work: SQLite's own busy wait sleeps the whole process,
+ * its reads too, so it is kept short.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     const deadline = Date.now() + BUSY_TIMEOUT_MS;
     for (let attempt = 0; ; attempt++) {
-      await connection.executeQuery(CompiledQuery.raw("pragma busy_timeout = 0"));
+      await connection.executeQuery(CompiledQuery.raw(`pragma busy_timeout = ${LOCK_ATTEMPT_WAIT_MS}`));
       try {
         await connection.executeQuery(CompiledQuery.raw("begin immediate"));
         return;
@@ -113,8 +121,12 @@ setInterval(() => {
 }, workerData.interval);
 `;
 
-/** About 16 MB of log at the default page size. */
-const RESTART_FRAMES = 4096;
+/**
+ * About 64 MB of log at the default page size. A truncation holds off every writer while it
+ * waits for the readers, tens of milliseconds under load; at a quarter of this, a steady stream
+ * of saves met one twice a second.
+ */
+const RESTART_FRAMES = 16384;
 
 function checkpointInBackground(sqlite: BetterSqlite3.Database, path: string): () => void {
   sqlite.pragma("wal_autocheckpoint = 0");
