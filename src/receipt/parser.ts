@@ -169,6 +169,8 @@ const TRAILING_LONG_NUMBER = /\s+\d{4,}\.?$/;
 const LEADING_LONG_NUMBER = /^\d{3,}\s+/;
 const LEADING_NUMBER_BEFORE_WORD = /^\d+\s+(?=[A-Za-zĂÂÎȘȚ])/;
 const TWO_LETTERS = /[A-Za-zĂÂÎȘȚăâîșț]{2}/;
+/** A unit and a times sign left of a quantity line whose quantity was lost: no product's name. */
+const UNIT_ONLY = /^(?:BUC|BU|UC|KG|BUCX|KGX)\.?\s*[xX*×]?$/i;
 const DIGIT_START = /^\d/;
 const THREE_LETTERS = /[A-Za-zĂÂÎȘȚăâîșț]{3}/;
 
@@ -176,7 +178,8 @@ const SUBTOTAL_START = /^\s*SUBTOT/;
 
 /** An amount read with a space after its decimal sign: "11, 49". */
 const SPLIT_AMOUNT = /(\d[.,])\s+(\d{2})(?![\d.,])/g;
-const GLUED_VAT = /(\d[.,]\d{2})([A-E])$/;
+/** Also with a dot or comma read between them: "21,50.B". */
+const GLUED_VAT = /(\d[.,]\d{2})[.,]?([A-E])$/;
 /** The quantity printed alone on a line, its unit and price on the next ("2" then "BUC x 6,19"). */
 const QTY_ALONE = /^\d{1,4}(?:[.,:]\d{1,3})?$/;
 const UNIT_TIMES_START = /^[A-Za-z]{1,5}[.:;]?\s*[xX*×]\s*[:;]?\s*\d/;
@@ -315,6 +318,7 @@ export function cleanItemName(text: string): string | undefined {
     name = name.replace(LEADING_LONG_NUMBER, "").replace(LEADING_NUMBER_BEFORE_WORD, "");
   }
   name = name.trim();
+  if (UNIT_ONLY.test(name)) return undefined;
   return name.length >= 2 && TWO_LETTERS.test(name) ? name : undefined;
 }
 
@@ -712,8 +716,34 @@ function withVatLetterRestored(line: string, quantityLine: string | undefined): 
   const gives =
     qtyLineGives(before, amount) ??
     (PRICE_LINE.test(line) ? undefined : qtyLineGives(quantityLine, amount));
-  if (gives !== true) return line;
+  if (gives !== true && !nearQuantityProduct(line, before, amount, quantityLine)) return line;
   return `${before} ${m[2]!},${m[3]!}`.trim();
+}
+
+const SPACED_STRAY_END = /\d[.,:]\d{2}\s+\S$/;
+
+/**
+ * A product line under its quantity line whose amount is one digit away from quantity × unit
+ * price, with a stray character apart where the VAT letter was ("23,22 5" under 0,735 × 32,00):
+ * both were misread, and the row is kept with its amount as read for the check to weigh.
+ */
+function nearQuantityProduct(
+  line: string,
+  before: string,
+  amount: number,
+  quantityLine: string | undefined,
+): boolean {
+  if (quantityLine === undefined || !SPACED_STRAY_END.test(line)) return false;
+  if (hasTimesSign(before) || cleanItemName(before) === undefined) return false;
+  const qp = qtyPriceOf(quantityLine);
+  if (!qp || !(amount > 0)) return false;
+  const product = roundCents(quantityOf(qp[1]!) * parseMoney(qp[2]!));
+  const a = String(Math.round(amount * 100));
+  const b = String(Math.round(product * 100));
+  if (a.length !== b.length) return false;
+  let differ = 0;
+  for (let k = 0; k < a.length; k++) if (a[k] !== b[k]) differ++;
+  return differ === 1;
 }
 
 /** A stray colon or semicolon glued to the times sign in a photo: "BUC:x 8,39", "X: 2,15". */
@@ -729,7 +759,8 @@ function tidyTimesSign(line: string): string {
  * "7,498B", "4,4998B", "4,29 8B". One digit with a space before the letter ("8,499 A") is left to
  * the check, which weighs each decimal against the total.
  */
-const VAT_GHOST = /^(.*\S)\s+(\d{1,3}(?:[.\s]\d{3})*[.,]\d{2})(?:[89]{1,2}|[89]{2}\s|\s[89])([A-E])$/;
+const VAT_GHOST =
+  /^(.*\S)\s+(\d{1,3}(?:[.\s]\d{3})*[.,]\d{2})(?:[89]{1,2}|[89]{2}\s|\s[89])([A-E])$/;
 
 function withoutVatGhost(line: string): string {
   const m = VAT_GHOST.exec(line);

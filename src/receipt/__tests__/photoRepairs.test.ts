@@ -54,6 +54,34 @@ describe("misreadings put back from the line's neighbours", () => {
     expect(repairLines(read)).toEqual(read);
   });
 
+  it.each([
+    [
+      "an amount one digit from quantity × price with its VAT letter misread",
+      ["0,735 KG x 32,00", "CARNE PORC 23,22 5"],
+      ["0,735 KG x 32,00", "CARNE PORC 23,22"],
+    ],
+  ])("keeps the row of %s, its amount as read", (_, read, repaired) => {
+    expect(repairLines(read)).toEqual(repaired);
+  });
+
+  it.each([
+    ["two digits from quantity × price", ["0,735 KG x 32,00", "CARNE PORC 21,22 5"]],
+    ["no quantity line above", ["CARNE PORC 23,22 5"]],
+  ])("leaves a stray character after an amount %s", (_, read) => {
+    expect(repairLines(read)).toEqual(read);
+  });
+
+  it("reads a dot between the amount and the VAT letter as a space", () => {
+    expect(parseReceipt("LAPTE PRAF 400G 21,50.B\nTOTAL 21,50").items).toEqual([
+      { name: "LAPTE PRAF 400G", quantity: 1, lineTotal: 21.5 },
+    ]);
+  });
+
+  it("names no product after a unit whose quantity was lost", () => {
+    const parsed = parseReceipt(["BUC x 1,99", "CIOCOLATA MINI Sa 8", "PAINE 2,00 B"].join("\n"));
+    expect(parsed.items).toEqual([{ name: "PAINE", quantity: 1, lineTotal: 2 }]);
+  });
+
   it("keeps a garbled quantity line from becoming a product", () => {
     const parsed = parseReceipt(
       [

@@ -76,6 +76,28 @@ function withProducts(list: ItemList): ItemList | undefined {
   return changed ? { ...list, items } : undefined;
 }
 
+/**
+ * The list with the one row whose quantity × unit price, put in place of its misread amount, gives
+ * the total, where setting every such row at once does not (another row's unit price was misread).
+ * Only when a single row can do it.
+ */
+function withOneProduct(list: ItemList, total: number, onReceipt: number): ItemList | undefined {
+  const found: ItemList[] = [];
+  list.items.forEach((it, k) => {
+    if (it.unitPrice === undefined) return;
+    const product = roundCents(it.quantity * it.unitPrice);
+    if (Math.abs(product - it.lineTotal) <= LINE_ROUNDING) return;
+    const q = amountToInput(it.quantity, Number.isInteger(it.quantity) ? 0 : 3);
+    const note = `Cantitate × preț: ${q} × ${amountToInput(it.unitPrice)} = ${amountToInput(product)}; suma rândului era citită greșit.`;
+    const items = list.items.map((x, j) =>
+      j === k ? { ...x, lineTotal: product, notes: [...x.notes, note] } : x,
+    );
+    const candidate = { ...list, items };
+    if (fitsTotal(candidate, total, onReceipt)) found.push(candidate);
+  });
+  return found.length === 1 ? found[0] : undefined;
+}
+
 /** Unit prices that disagree with their line, taken from the line (the amount paid holds). */
 function withUnitPricesFromLines(list: ItemList): ItemList {
   const items = list.items.map((it) => {
@@ -306,6 +328,10 @@ function chooseItems(
   if (totalTrusted && total !== undefined) {
     // The longer reading first: a row it has and the other lacks is more often right.
     const tries = loose.items.length > parser.items.length ? [loose, parser] : [parser, loose];
+    for (const list of tries) {
+      const fixed = withOneProduct(list, total, onReceipt);
+      if (fixed) return withUnitPricesFromLines(fixed);
+    }
     for (const list of tries) {
       const fixed = withOneDigitFixed(list, total, onReceipt);
       if (fixed) return withUnitPricesFromLines(fixed);
