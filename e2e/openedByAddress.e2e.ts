@@ -71,3 +71,11 @@ test("the profile opened by its address closes once saved", async () => {
   await home(page);
   await page.getByRole("button", { name: "Setări cont" }).getByText("AI").waitFor();
 });
+
+test("a screen opened by its address has a back that leads to the home tab", async () => {
+  const { page } = await openStraight("/bugete");
+  await page.getByRole("heading", { name: "Bugete", exact: true }).waitFor();
+  await page.getByRole("button", { name: "Înapoi", exact: true }).click();
+  await home(page);
+  await page.getByText("Total cheltuit luna aceasta", { exact: true }).waitFor();
+});

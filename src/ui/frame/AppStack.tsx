@@ -2,6 +2,7 @@ import { router, Stack } from "expo-router";
 
 import { useApp } from "@/core/AppContext";
 import { useColors } from "../theme";
+import { HomeBackButton } from "./HomeBackButton";
 import { SheetFrame } from "./SheetFrame";
 import { sheetPresentation } from "./sheetPresentation";
 import { SCREENS_NEED_SESSION } from "./stackMount";
@@ -25,7 +26,7 @@ export function AppStack() {
           </SheetFrame>
         );
       }}
-      screenOptions={({ route }) => {
+      screenOptions={({ route, navigation }) => {
         const content = { backgroundColor: colors.background };
         if (route.name === "(tabs)") return { headerShown: false, contentStyle: content };
         const sheet = sheetOf(route.name);
@@ -40,6 +41,10 @@ export function AppStack() {
           headerBackVisible: true,
           title: headerTitleOf(route.name),
           contentStyle: content,
+          // A page opened straight on this screen (a link, a reload) has no history to go back to.
+          ...(navigation.canGoBack()
+            ? {}
+            : { headerLeft: () => <HomeBackButton color={colors.fg} /> }),
         };
       }}
     >
