@@ -56,11 +56,52 @@ export function estimateSlope(fragments: readonly TextFragment[], medianHeight: 
   return Math.min(SLOPE_LIMIT, Math.max(-SLOPE_LIMIT, median(samples)));
 }
 
+/** Below this many fragments a page has too few lines to judge a tilt by how many lines it makes. */
+const SEARCH_MIN_FRAGMENTS = 12;
+const SEARCH_STEP = 0.0025;
+
+/**
+ * The tilt that puts the page's fragments into the fewest lines, when it makes fewer than the
+ * estimate does: on a photo turned more than a few degrees, words of one printed line stand further
+ * apart vertically than the pairs the estimate samples, and it levels too little, splitting rows
+ * and moving amounts to the line below.
+ */
+function levellingSlope(kept: readonly TextFragment[], medianHeight: number): number {
+  const estimate = estimateSlope(kept, medianHeight);
+  if (kept.length < SEARCH_MIN_FRAGMENTS) return estimate;
+  let best = estimate;
+  let fewest = group(kept, estimate, medianHeight).length;
+  const steps = Math.round(SLOPE_LIMIT / SEARCH_STEP);
+  for (let k = -steps; k <= steps; k++) {
+    const slope = k * SEARCH_STEP;
+    const count = group(kept, slope, medianHeight).length;
+    if (
+      count < fewest ||
+      (count === fewest && best !== estimate && closer(slope, best, estimate))
+    ) {
+      fewest = count;
+      best = slope;
+    }
+  }
+  return best;
+}
+
+const closer = (a: number, b: number, to: number): boolean => Math.abs(a - to) < Math.abs(b - to);
+
 export function rebuildLines(fragments: readonly TextFragment[]): string[] {
   const kept = clean(fragments);
   if (kept.length === 0) return [];
   const medianHeight = median(kept.map((f) => f.h).sort((a, b) => a - b));
-  const slope = estimateSlope(kept, medianHeight);
+  return group(kept, levellingSlope(kept, medianHeight), medianHeight).map((line) =>
+    line.members
+      .sort((a, b) => a.x - b.x)
+      .map((m) => m.text)
+      .join(" "),
+  );
+}
+
+/** The fragments put into lines after levelling the page by `slope`, top line first. */
+function group(kept: readonly TextFragment[], slope: number, medianHeight: number): Line[] {
   const corrected = kept
     .map((f) => ({ f, c: centreY(f) - slope * (centreX(f) - 0.5) }))
     .sort((a, b) => a.c - b.c);
@@ -79,12 +120,7 @@ export function rebuildLines(fragments: readonly TextFragment[]): string[] {
       lines.push({ members: [{ text: f.text, x: f.x }], centre: c, height: f.h });
     }
   }
-  return lines.map((line) =>
-    line.members
-      .sort((a, b) => a.x - b.x)
-      .map((m) => m.text)
-      .join(" "),
-  );
+  return lines;
 }
 
 export function linesToText(lines: readonly string[]): string {
