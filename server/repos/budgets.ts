@@ -7,6 +7,7 @@ import { budgetStatus } from "../compute/budgetStatus";
 import type { Db } from "../db/database";
 import { newId } from "../db/ids";
 import { toLei } from "../db/money";
+import { keptForMonth } from "./expenseMonths";
 import { categoryTotals, totalBani } from "./insights";
 import { monthProjector } from "./projectionFigures";
 
@@ -126,13 +127,15 @@ export async function monthSpending(
   spaceId: string,
   month: MonthKey,
 ): Promise<MonthSpending> {
-  const interval = monthInterval(month);
-  const scope = { spaceId };
-  const [total, byCategory] = await Promise.all([
-    totalBani(db, scope, interval),
-    categoryTotals(db, scope, interval),
-  ]);
-  return { total, byCategory };
+  return keptForMonth(db, "spending", spaceId, month, async () => {
+    const interval = monthInterval(month);
+    const scope = { spaceId };
+    const [total, byCategory] = await Promise.all([
+      totalBani(db, scope, interval),
+      categoryTotals(db, scope, interval),
+    ]);
+    return { total, byCategory };
+  });
 }
 
 export interface BudgetJson {

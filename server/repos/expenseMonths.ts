@@ -79,3 +79,44 @@ export async function expenseMonthVersions(db: Db, spaceId: string): Promise<Map
     .execute();
   return new Map(rows.map((r) => [r.month, Number(r.version)]));
 }
+
+/** The version of one month of the space: 0 before anything was written to it. */
+export async function expenseMonthVersion(db: Db, spaceId: string, month: string): Promise<number> {
+  const row = await db
+    .selectFrom("expense_month_versions")
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>("version"), eb.lit(0)).as("version"))
+    .where("space_id", "=", spaceId)
+    .where("month", "=", month)
+    .executeTakeFirst();
+  return Number(row?.version ?? 0);
+}
+
+// Figures of a month that only its expenses decide, kept per process under the month's version.
+const keptFigures = new Map<string, { version: number; value: unknown }>();
+const KEPT_FIGURES_SIZE = 2_000;
+
+/**
+ * `compute`'s answer for the month, computed again only once a write raised the month's
+ * version. The version is read first: a write landing in between leaves newer figures under the
+ * older version, never older figures under the newer one. Callers must not change the answer.
+ * A transaction computes its own.
+ */
+export async function keptForMonth<T>(
+  db: Db,
+  figure: string,
+  spaceId: string,
+  month: string,
+  compute: () => Promise<T>,
+): Promise<T> {
+  // Inside a transaction the month may hold writes that are later undone.
+  if (db.isTransaction) return compute();
+  const version = await expenseMonthVersion(db, spaceId, month);
+  const key = `${figure} ${spaceId} ${month}`;
+  const kept = keptFigures.get(key);
+  if (kept?.version === version) return kept.value as T;
+  const value = await compute();
+  keptFigures.delete(key);
+  if (keptFigures.size >= KEPT_FIGURES_SIZE) keptFigures.delete(keptFigures.keys().next().value!);
+  keptFigures.set(key, { version, value });
+  return value;
+}

@@ -3,12 +3,13 @@
 import { sql } from "kysely";
 
 import type { CategoryInfo } from "../compute/breakdown";
-import type { Interval } from "../compute/bucharestTime";
+import { type Interval, monthInterval } from "../compute/bucharestTime";
+import type { MonthKey } from "../../src/core/dates";
 import type { Db } from "../db/database";
 import { isAnyOf } from "../db/dialect";
-import { EXPENSE_SUMMARY_COLUMNS, type PayerFilter } from "./expenses";
+import { EXPENSE_SUMMARY_COLUMNS, type PayerFilter, userRefs } from "./expenses";
+import { keptForMonth } from "./expenseMonths";
 import { listCategories } from "./categories";
-import { userRef } from "./users";
 
 export interface Scope extends PayerFilter {
   spaceId: string;
@@ -102,18 +103,31 @@ export async function categoryTotals(
   return rows.map((r) => ({ categoryId: r.category_id, totalBani: Number(r.total) }));
 }
 
-/** Per member, whatever payer is chosen: what they paid (the adder when no payer is named). */
-export async function payerSums(db: Db, spaceId: string, interval: Interval) {
-  const rows = await db
-    .selectFrom("expenses as e")
-    .innerJoin("users as u", (join) =>
-      join.on(sql<boolean>`u.id = coalesce(e.paid_by, e.added_by)`),
-    )
-    .select((eb) => ["u.id", "u.name", "u.email", eb.fn.sum<number>("e.total_bani").as("total")])
-    .where(inScope({ spaceId }, interval))
-    .groupBy(["u.id", "u.name", "u.email"])
-    .execute();
-  return rows.map((r) => ({ person: userRef(r.id, r.name, r.email), totalBani: Number(r.total) }));
+/**
+ * Per member, whatever payer is chosen: what they paid in the month (the adder when no payer is
+ * named). The sums are kept until a write changes the month; the names are read each time.
+ */
+export async function payerSums(db: Db, spaceId: string, month: MonthKey) {
+  const sums = await keptForMonth(db, "payers", spaceId, month, async () => {
+    const rows = await db
+      .selectFrom("expenses as e")
+      .select((eb) => [
+        eb.fn.coalesce("e.paid_by", "e.added_by").as("payer"),
+        eb.fn.sum<number>("e.total_bani").as("total"),
+      ])
+      .where(inScope({ spaceId }, monthInterval(month)))
+      .groupBy(sql`coalesce(e.paid_by, e.added_by)`)
+      .execute();
+    return rows.map((r) => ({ payer: r.payer, totalBani: Number(r.total) }));
+  });
+  const people = await userRefs(
+    db,
+    sums.map((s) => s.payer),
+  );
+  return sums.flatMap(({ payer, totalBani }) => {
+    const person = people.get(payer);
+    return person ? [{ person, totalBani }] : [];
+  });
 }
 
 /** Quantities are summed as stored; three decimals keep 0.1 + 0.2 reading 0.3. */

@@ -81,7 +81,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
       monthTotals(ctx.db, scope, months),
       categoryMap(ctx.db, space.spaceId),
       categoryTotals(ctx.db, scope, interval),
-      payerSums(ctx.db, space.spaceId, interval),
+      payerSums(ctx.db, space.spaceId, month),
       productTotals(ctx.db, scope, interval, { limit: TOP_PRODUCTS, productsOnly: true }),
     ]);
     const total = totals.get(month) ?? 0;

@@ -15,13 +15,7 @@ import { parse } from "../http/validation";
 import { optionalMonthParam } from "./queryParams";
 import { budgetsWithStatus, monthSpending } from "../repos/budgets";
 import { userRefs } from "../repos/expenses";
-import {
-  categoryMap,
-  payerSums,
-  recentExpenses,
-  topCategoryOf,
-  totalBani,
-} from "../repos/insights";
+import { categoryMap, payerSums, recentExpenses, topCategoryOf } from "../repos/insights";
 
 const RECENT_COUNT = 5;
 
@@ -34,14 +28,13 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): 
     const now = ctx.now();
     const month = parse(query, request.query).month ?? monthKeyAt(now);
     const interval = monthInterval(month);
-    const scope = { spaceId: space.spaceId };
     // Independent reads, asked together: a database with several connections answers at once.
-    const [categories, { total: current, byCategory }, previous, payers, recent] =
+    const [categories, { total: current, byCategory }, { total: previous }, payers, recent] =
       await Promise.all([
         categoryMap(ctx.db, space.spaceId),
         monthSpending(ctx.db, space.spaceId, month),
-        totalBani(ctx.db, scope, monthInterval(shiftMonth(month, -1))),
-        payerSums(ctx.db, space.spaceId, interval),
+        monthSpending(ctx.db, space.spaceId, shiftMonth(month, -1)),
+        payerSums(ctx.db, space.spaceId, month),
         recentExpenses(ctx.db, space.spaceId, interval.end, RECENT_COUNT),
       ]);
     const budgets = await budgetsWithStatus(ctx.db, space.spaceId, month, now, {

@@ -173,6 +173,69 @@ describe("dashboard", () => {
     });
   });
 
+  test("its month figures follow every write and rename", async () => {
+    const admin = await t.register();
+    const member = await t.register();
+    const space = await sharedSpace(t, admin, member);
+    const cats = await categoryIds(t, admin, space);
+    const figures = async (month: string) => {
+      const body = (await t.call("GET", `dashboard?month=${month}`, { token: admin.token, space }))
+        .body;
+      return {
+        total: body.summary.currentTotal,
+        previous: body.summary.previousTotal,
+        breakdown: body.breakdown.map((b: { name: string; total: number }) => [b.name, b.total]),
+        payers: body.payers.map((p: { person: { name: string | null }; total: number }) => [
+          p.person.name,
+          p.total,
+        ]),
+      };
+    };
+    const id = await spend(admin, cats["Transport"]!, 100, {}, space);
+    await t.call("PATCH", "profile", { token: admin.token, body: { name: "Ana" } });
+    expect(await figures("2026-12")).toEqual({
+      total: 100,
+      previous: 0,
+      breakdown: [["Transport", 100]],
+      payers: [["Ana", 100]],
+    });
+
+    await spend(member, cats["Dulciuri"]!, 30, {}, space);
+    await t.call("PATCH", "profile", { token: member.token, body: { name: "Bogdan" } });
+    expect(await figures("2026-12")).toMatchObject({
+      total: 130,
+      payers: [
+        ["Ana", 100],
+        ["Bogdan", 30],
+      ],
+    });
+
+    const edit = (extra: Record<string, unknown>) =>
+      t.call("PUT", `expenses/${id}`, {
+        token: admin.token,
+        space,
+        body: simpleExpense(cats["Transport"]!, { spaceId: space, amount: 100, ...extra }),
+      });
+    expect((await edit({ amount: 60 })).status).toBe(200);
+    expect(await figures("2026-12")).toMatchObject({
+      total: 90,
+      breakdown: [
+        ["Transport", 60],
+        ["Dulciuri", 30],
+      ],
+    });
+
+    expect((await edit({ amount: 60, date: "2026-11-20T10:00:00.000Z" })).status).toBe(200);
+    expect(await figures("2026-12")).toMatchObject({ total: 30, previous: 60 });
+    expect(await figures("2026-11")).toMatchObject({ total: 60, payers: [["Ana", 60]] });
+
+    expect((await t.call("DELETE", `expenses/${id}`, { token: admin.token, space })).status).toBe(
+      200,
+    );
+    expect(await figures("2026-12")).toMatchObject({ total: 30, previous: 0 });
+    expect(await figures("2026-11")).toMatchObject({ total: 0, breakdown: [], payers: [] });
+  });
+
   test("an empty month answers zeros and empty lists", async () => {
     const user = await t.register();
     const body = (await t.call("GET", "dashboard?month=2026-12", { token: user.token })).body;
