@@ -202,7 +202,8 @@ export function readItems(lines: readonly CheckLine[]): ItemsReading {
       clear();
       continue;
     }
-    if (ADDRESS_LINE.test(n)) continue;
+    // An address line, unless shaped like a product: SOS is also the sauce ("SOS ROSII 5,49 B").
+    if (ADDRESS_LINE.test(n) && !looksLikeProduct(f, n)) continue;
 
     const times = TIMES_SIGN.test(f);
     const qtyOnly = times ? QTY_ONLY.exec(f) : null;

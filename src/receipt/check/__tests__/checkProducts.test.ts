@@ -34,3 +34,13 @@ describe("one row's quantity × unit price against the total", () => {
     expect(totals(checked.items)).toEqual([10.5, 10.5]);
   });
 });
+
+describe("a product named like an address word", () => {
+  it("is read as a product, the sauce and not the road", () => {
+    // The rules lose the second row (a digit too many); the second reading has both only when it
+    // reads SOS as a product.
+    const checked = check("SOS ROSII 5,49 B", "SACI 5,499 A", "TOTAL 10,98", "CARD 10,98");
+    expect(totals(checked.items)).toEqual([5.49, 5.49]);
+    expect(checked.items[0]!.name).toBe("SOS ROSII");
+  });
+});
