@@ -99,7 +99,7 @@ module.exports = defineConfig([
     files: ["**/*.{ts,tsx}"],
     rules: {
       // These packages' main entries bring everything they hold into the web bundle (every icon,
-      // every function and locale); each piece has its own file.
+      // every function and locale); each piece has its own file. The date pattern parser is as big.
       "@typescript-eslint/no-restricted-imports": [
         "error",
         {
@@ -117,6 +117,12 @@ module.exports = defineConfig([
             {
               name: "date-fns/locale",
               message: 'Import the locale from "date-fns/locale/<code>".',
+              allowTypeImports: true,
+            },
+            {
+              name: "date-fns/parse",
+              message:
+                'The pattern parser brings a reader for every format: read ISO texts with "date-fns/parseISO".',
               allowTypeImports: true,
             },
           ],

@@ -3,8 +3,9 @@
 // Measures the script bytes transferred before the sign-in screen shows, and the time to it from
 // the start of navigation (the splash's own minimum included), each visit with an empty cache.
 // Targets: < 250 KB of script (last round: 425 KB; 310 KB once the splash became CSS), < 6 s, and
-// the app booted before the splash's own minimum ends: the sign-in screen shows as the splash
-// leaves, about 3.2 s after it first showed (its 2.7 s and its 0.45 s exit).
+// the app booted before the splash's own minimum ends (the sign-in screen drawn beneath it within
+// 2.7 s), so that it shows as the splash leaves, about 3.2 s after it first showed (its 2.7 s
+// and its 0.45 s exit).
 // Then a second visit of a signed-in person on the same profile, the service worker in place:
 // when the splash shows (target < 0.5 s) and when the app is booted, the home tab's figures
 // drawn beneath the splash (target < 1.5 s).
@@ -20,8 +21,8 @@ const LAST_ROUND_KB = 425;
 /** Where this round's work on the first visit started: the CSS splash, no animation library. */
 const CSS_SPLASH_KB = 310;
 const TIME_TARGET_MS = 6000;
-/** The splash's minimum and its exit, plus a frame or two of the poll. */
-const SPLASH_ONLY_MS = 2700 + 450 + 100;
+/** The splash's own minimum; the app is booted in time when the sign-in screen is drawn before. */
+const SPLASH_MIN_MS = 2700;
 
 const MOBILE_NETWORK = {
   offline: false,
@@ -41,10 +42,22 @@ const WATCH_SPLASH = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+// The sign-in screen is drawn beneath the splash as soon as the app is booted.
+const WATCH_BOOT = `
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="auth-screen"]')) {
+      window.benchBootedAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 interface Visit {
   ms: number;
   /** When the splash first showed: the scripts have arrived and run. */
   splashMs: number;
+  /** When the sign-in screen was first drawn, beneath the splash. */
+  bootedMs: number;
   scriptBytes: number;
   scripts: { name: string; bytes: number }[];
   allBytes: number;
@@ -74,6 +87,7 @@ async function visit(url: string, browser: Awaited<ReturnType<typeof launchBrows
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const transfers = watchTransfers(cdp);
   await page.addInitScript(WATCH_SPLASH);
+  await page.addInitScript(WATCH_BOOT);
 
   await page.goto("/", { waitUntil: "commit" });
   const shown = await page.waitForFunction(
@@ -86,9 +100,13 @@ async function visit(url: string, browser: Awaited<ReturnType<typeof launchBrows
     { polling: 50, timeout: 120_000 },
   );
   const ms = (await shown.jsonValue()) as number;
-  const splashMs = await page.evaluate(
-    () => (window as unknown as { benchSplashAt?: number }).benchSplashAt ?? Number.NaN,
-  );
+  const { splashMs, bootedMs } = await page.evaluate(() => {
+    const marks = window as unknown as { benchSplashAt?: number; benchBootedAt?: number };
+    return {
+      splashMs: marks.benchSplashAt ?? Number.NaN,
+      bootedMs: marks.benchBootedAt ?? Number.NaN,
+    };
+  });
   const done = transfers();
   await page.context().close();
 
@@ -96,6 +114,7 @@ async function visit(url: string, browser: Awaited<ReturnType<typeof launchBrows
   return {
     ms,
     splashMs,
+    bootedMs,
     scriptBytes: scripts.reduce((sum, t) => sum + t.bytes, 0),
     scripts: scripts.map((t) => ({
       name: new URL(t.url).pathname.split("/").pop() ?? t.url,
@@ -193,9 +212,10 @@ export default async function webLoadBench(): Promise<void> {
     console.log(
       `sign-in screen shown after: median ${(ms / 1000).toFixed(2)} s (target < ${TIME_TARGET_MS / 1000} s), runs ${visits.map((v) => (v.ms / 1000).toFixed(2)).join(" / ")} s; the splash showed at ${(median(visits.map((v) => v.splashMs)) / 1000).toFixed(2)} s`,
     );
+    const booted = median(visits.map((v) => v.bootedMs - v.splashMs));
     const afterSplash = median(visits.map((v) => v.ms - v.splashMs));
     console.log(
-      `sign-in screen after the splash first showed: median ${(afterSplash / 1000).toFixed(2)} s (${afterSplash <= SPLASH_ONLY_MS ? "booted before the splash's minimum ended" : "MISSED: the app booted after the splash's minimum"}; the splash alone takes 3.15 s)`,
+      `app booted (sign-in screen drawn beneath the splash) after the splash first showed: median ${(booted / 1000).toFixed(2)} s (${booted < SPLASH_MIN_MS ? "before" : "MISSED: after"} the splash's ${SPLASH_MIN_MS / 1000} s minimum); sign-in screen shown after the splash first showed: median ${(afterSplash / 1000).toFixed(2)} s, runs ${visits.map((v) => ((v.ms - v.splashMs) / 1000).toFixed(2)).join(" / ")} s (the splash alone takes 3.15 s)`,
     );
     const seconds: SecondVisit[] = [];
     for (let i = 0; i < RUNS; i++) seconds.push(await secondVisit(served.url, browser));

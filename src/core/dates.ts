@@ -2,7 +2,7 @@
 import { addMonths } from "date-fns/addMonths";
 import { format } from "date-fns/format";
 import { isValid } from "date-fns/isValid";
-import { parse } from "date-fns/parse";
+import { parseISO } from "date-fns/parseISO";
 import { startOfMonth } from "date-fns/startOfMonth";
 import { subMonths } from "date-fns/subMonths";
 import { ro } from "date-fns/locale/ro";
@@ -49,7 +49,8 @@ export function monthKeyOf(value: DateInput = new Date()): MonthKey {
 /** Local midnight of the first day of the month, or undefined for a text that is no month key. */
 export function monthStart(key: string): Date | undefined {
   if (!isMonthKey(key)) return undefined;
-  return parse(key, "yyyy-MM", new Date(2000, 0, 1));
+  // A bare year and month reads as local midnight of its first day.
+  return parseISO(key);
 }
 
 /** The month key `count` months after `key` (before, when negative). */

@@ -13,6 +13,7 @@ describe("the browser's date input value", () => {
     ["a day after the latest", "2026-12-24", undefined],
     ["a cleared input", "", undefined],
     ["no day at all", "2026-02-31", undefined],
+    ["a text in another form", "20260301", undefined],
   ])("%s", (_case, text, expected) => {
     expect(fromInputValue(text, today)).toEqual(expected);
   });
