@@ -19,8 +19,9 @@ export default function RootLayout() {
   return (
     <GestureRoot style={styles.fill}>
       <AppProvider>
-        <AppStack />
-        <Overlays />
+        <Overlays>
+          <AppStack />
+        </Overlays>
         <DialogHost />
       </AppProvider>
     </GestureRoot>

@@ -1,8 +1,10 @@
+import { useEffect } from "react";
 import { Modal, View } from "react-native";
 
 import { useColors } from "../theme";
 import type { DialogFrameProps } from "./dialogFrameTypes";
 import { dialogStyles } from "./dialogStyles";
+import { shownDialogs } from "./shownDialogs";
 import { useEscape } from "./useEscape";
 
 // The page's modal is the element with role "dialog" and traps the focus inside; it passes other
@@ -13,6 +15,7 @@ const named = (label: string) => ({ "aria-label": label });
 export function DialogFrame({ label, onDismiss, children }: DialogFrameProps) {
   const colors = useColors();
   useEscape(onDismiss);
+  useEffect(() => shownDialogs.add(), []);
   return (
     <Modal transparent animationType="fade" {...named(label)}>
       <View style={dialogStyles.backdrop}>

@@ -4,14 +4,17 @@ import { useApp } from "@/core/AppContext";
 import { useColors } from "../theme";
 import { TABS } from "./tabs";
 
-/** The platform's own bottom tab bar with the five tabs; hidden until a user is signed in. */
+/**
+ * The platform's own bottom tab bar with the five tabs. Nothing of them is there until a user is
+ * signed in, so no screen loads or shows anything under the sign-in screen.
+ */
 export function TabsLayout() {
   const { booted, signedIn } = useApp();
   const colors = useColors();
+  if (!booted || !signedIn) return null;
 
   return (
     <NativeTabs
-      hidden={!booted || !signedIn}
       backgroundColor={colors.card}
       iconColor={{ default: colors.muted, selected: colors.primary }}
       indicatorColor={colors.primarySoft}

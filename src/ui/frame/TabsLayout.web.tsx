@@ -17,10 +17,12 @@ export function glyphOf(symbol: TabSymbol): TabGlyph {
 }
 
 // Browsers get the tab bar drawn by the navigation library: the native one has no icons here.
+// Nothing of the tabs is there until a user is signed in, so no screen loads under the sign-in
+// screen and the icon font is not fetched for it.
 export function TabsLayout() {
   const { booted, signedIn } = useApp();
   const colors = useColors();
-  const hidden = !booted || !signedIn;
+  if (!booted || !signedIn) return null;
 
   return (
     <Tabs
@@ -28,14 +30,12 @@ export function TabsLayout() {
       screenOptions={{
         headerShown: false,
         sceneStyle: { backgroundColor: colors.background },
-        tabBarStyle: hidden
-          ? { display: "none" }
-          : {
-              backgroundColor: colors.card,
-              borderTopColor: colors.divider,
-              height: 72,
-              paddingTop: 8,
-            },
+        tabBarStyle: {
+          backgroundColor: colors.card,
+          borderTopColor: colors.divider,
+          height: 72,
+          paddingTop: 8,
+        },
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
         tabBarShowLabel: true,
@@ -67,21 +67,17 @@ export function TabsLayout() {
                 {tab.label}
               </Text>
             ),
-            // Drawn only once the bar shows, so the icon font is not fetched under the sign-in screen.
-            tabBarIcon: ({ focused }) =>
-              hidden ? null : (
-                <View
-                  style={[styles.indicator, focused && { backgroundColor: colors.primarySoft }]}
-                >
-                  <Suspense fallback={null}>
-                    <TabIcon
-                      name={glyphOf(tab.symbol)}
-                      size={22}
-                      color={focused ? colors.primary : colors.muted}
-                    />
-                  </Suspense>
-                </View>
-              ),
+            tabBarIcon: ({ focused }) => (
+              <View style={[styles.indicator, focused && { backgroundColor: colors.primarySoft }]}>
+                <Suspense fallback={null}>
+                  <TabIcon
+                    name={glyphOf(tab.symbol)}
+                    size={22}
+                    color={focused ? colors.primary : colors.muted}
+                  />
+                </Suspense>
+              </View>
+            ),
           }}
         />
       ))}

@@ -1,9 +1,11 @@
-import { render, screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
+import { Pressable } from "react-native";
 
 import { LockContext } from "@/account/lock/LockContext";
 import type { AppLock } from "@/account/lock/useAppLock";
 import { AppContext, type AppValue } from "@/core/AppContext";
+import { shownDialogs } from "../../dialogs/shownDialogs";
 import { useAppUpdate } from "../../update/useAppUpdate";
 import { Overlays } from "../Overlays";
 
@@ -71,8 +73,17 @@ async function show(value: Frame) {
       <LockContext.Provider value={value.lock}>{children}</LockContext.Provider>
     </AppContext.Provider>
   );
-  await render(<Overlays />, { wrapper });
+  await render(
+    <Overlays>
+      <Pressable accessibilityRole="button" accessibilityLabel="Lista de cumpărături" />
+    </Overlays>,
+    { wrapper },
+  );
 }
+
+/** What a screen reader reaches beneath the overlays. */
+const screensReached = () =>
+  screen.queryByRole("button", { name: "Lista de cumpărături" }) !== null;
 
 /** The overlay layers that are drawn, from the bottom up. */
 function layers(): string[] {
@@ -129,5 +140,45 @@ describe("overlays", () => {
     expect(layers()).toContain("privacy-cover");
     await show(app({ lock: lock({ covered: true }) }));
     expect(layers()).not.toContain("privacy-cover");
+  });
+
+  test.each([
+    ["starting", app({ booted: false, signedIn: false, splash: true })],
+    ["signed out", app({ signedIn: false })],
+    ["locked", app({ lock: lock({ locked: true }) })],
+    [
+      "covered",
+      app({
+        lock: lock({
+          state: { available: true, biometry: "fingerprint", enabled: true },
+          covered: true,
+        }),
+      }),
+    ],
+  ])("%s: what lies beneath is out of reach of assistive technology", async (_case, value) => {
+    await show(value);
+    expect(screensReached()).toBe(false);
+    expect(screen.queryByLabelText(/^Setări cont/)).toBeNull();
+  });
+
+  test("signed in with nothing above: the screens and the top bar are reached", async () => {
+    await show(app({}));
+    expect(screensReached()).toBe(true);
+    expect(screen.getByLabelText(/^Setări cont/)).toBeTruthy();
+  });
+
+  test("a dialog hides everything beneath it, and gives it back when it closes", async () => {
+    await show(app({ signedIn: false }));
+    const close = await act(async () => shownDialogs.add());
+    expect(screen.queryByTestId("auth-screen", { includeHiddenElements: false })).toBeNull();
+    await act(async () => close());
+    expect(screen.getByTestId("auth-screen", { includeHiddenElements: false })).toBeTruthy();
+    expect(screensReached()).toBe(false);
+  });
+
+  test("the lock screen itself stays reachable above the screens it hides", async () => {
+    await show(app({ lock: lock({ locked: true }) }));
+    expect(screensReached()).toBe(false);
+    expect(screen.getAllByRole("button").length).toBeGreaterThan(0);
   });
 });
