@@ -17,7 +17,7 @@ export const SHEETS: Readonly<Partial<Record<RouteName, SheetShape>>> = {
   "sterge-cont": { detents: [0.75], radius: 28, ownClose: true },
   profil: { detents: [1], radius: 28, ownClose: true },
   exporta: { detents: [0.6, 1], radius: 28, ownClose: true },
-  "cheltuiala-noua": { detents: [1], radius: 28 },
+  "cheltuiala-noua": { detents: [1], radius: 28, ownClose: true },
 };
 
 /** Pushed screens whose header title is fixed by the table; the rest set their own. */
