@@ -12,327 +12,88 @@ async function classifyName(name: string, rules: UserRule[] = []) {
   return result!;
 }
 
+async function categoryOf(name: string): Promise<string> {
+  return (await classifyName(name)).category;
+}
+
 describe("default categories", () => {
-  it("lists the thirteen categories with the fallback last", () => {
-    expect(DEFAULT_CATEGORIES.map((c) => c.name)).toEqual([
-      "Utilități",
-      "Locuință",
-      "Alimente de bază",
-      "Dulciuri",
-      "Băuturi",
-      "Produse de curățenie",
-      "Igienă personală",
-      "Țigări/Tutun",
-      "Transport",
-      "Sănătate",
-      "Divertisment",
-      "Abonamente",
-      FALLBACK_CATEGORY,
-    ]);
-    expect(FALLBACK_CATEGORY).toBe("Altele");
+  it("end with the fallback, each named once, each with a six-digit colour", () => {
+    const names = DEFAULT_CATEGORIES.map((c) => c.name);
+    expect(names.at(-1)).toBe(FALLBACK_CATEGORY);
+    expect(new Set(names).size).toBe(names.length);
+    for (const category of DEFAULT_CATEGORIES) expect(category.color).toMatch(/^#[0-9a-f]{6}$/);
   });
 
-  it("keys every dictionary category to a default category", () => {
+  it("hold every category the dictionary can put an item in", () => {
     const names = new Set(DEFAULT_CATEGORIES.map((c) => c.name));
-    const categories = Object.keys(DEFAULT_CLASSIFICATION);
-    expect(categories.filter((c) => !names.has(c))).toEqual([]);
-    expect(categories).toHaveLength(8);
-    expect(Object.values(DEFAULT_CLASSIFICATION).flat()).toHaveLength(203);
+    expect(Object.keys(DEFAULT_CLASSIFICATION).filter((c) => !names.has(c))).toEqual([]);
   });
 });
 
-describe("default data, as listed", () => {
-  it("gives every category its type, colour and icon, in order", () => {
-    expect(DEFAULT_CATEGORIES.map((c) => [c.name, c.type, c.color, c.icon])).toEqual([
-      ["Utilități", "fixed", "#38bdf8", "Zap"],
-      ["Locuință", "fixed", "#a78bfa", "Home"],
-      ["Alimente de bază", "variable", "#34d399", "ShoppingBasket"],
-      ["Dulciuri", "variable", "#f472b6", "Candy"],
-      ["Băuturi", "variable", "#facc15", "CupSoda"],
-      ["Produse de curățenie", "variable", "#22d3ee", "SprayCan"],
-      ["Igienă personală", "variable", "#60a5fa", "Droplets"],
-      ["Țigări/Tutun", "variable", "#f87171", "Cigarette"],
-      ["Transport", "variable", "#fb923c", "Car"],
-      ["Sănătate", "variable", "#4ade80", "HeartPulse"],
-      ["Divertisment", "variable", "#c084fc", "Clapperboard"],
-      ["Abonamente", "fixed", "#818cf8", "Repeat"],
-      ["Altele", "variable", "#94a3b8", "MoreHorizontal"],
-    ]);
-  });
-
-  // Repeats, trailing spaces and mixed case are kept as listed; only their normalised forms are matched.
-  const listed: [string, string[]][] = [
-    [
-      "Dulciuri",
-      [
-        "CIOCOLATA",
-        "CIOColata",
-        "MILKA",
-        "KINDER",
-        "NUTELLA",
-        "BOMBOANE",
-        "BISCUITI",
-        "NAPOLITAN",
-        "PRAJITUR",
-        "GUMA",
-        "JELE",
-        "ACADEA",
-        "HEIDI",
-        "POIANA",
-        "ROM ",
-        "SNICKERS",
-        "MARS",
-        "TWIX",
-        "BOUNTY",
-        "KITKAT",
-        "OREO",
-        "WAFER",
-        "DESERT",
-        "CROISSANT",
-        "CORNULET",
-        "TORT",
-        "INGHETATA",
-      ],
-    ],
-    [
-      "Băuturi",
-      [
-        "APA",
-        "SUC",
-        "COLA",
-        "PEPSI",
-        "FANTA",
-        "SPRITE",
-        "BERE",
-        "VIN",
-        "VODKA",
-        "WHISKY",
-        "WHISKEY",
-        "CAFEA",
-        "NESCAFE",
-        "JACOBS",
-        "CEAI",
-        "ENERGIZANT",
-        "RED BULL",
-        "MONSTER",
-        "LIMONADA",
-        "NECTAR",
-        "PROSECCO",
-        "SAMPANIE",
-        "BAUTURA",
-        "BORSEC",
-        "DORNA",
-        "PEPSI",
-        "FUZE",
-        "SANTAL",
-      ],
-    ],
-    [
-      "Produse de curățenie",
-      [
-        "DETERGENT",
-        "DOMESTOS",
-        "CLOR",
-        "DERO",
-        "ARIEL",
-        "PERSIL",
-        "BONUX",
-        "VANISH",
-        "CIF",
-        "PRONTO",
-        "GEAM",
-        "BALSAM RUFE",
-        "LENOR",
-        "COCCOLINO",
-        "BUREȚI",
-        "BURETI",
-        "SACI MENAJ",
-        "SACI GUNOI",
-        "FAIRY",
-        "PUR",
-        "AXION",
-        "SAPUN VASE",
-        "DEZINFECTANT",
-        "ODORIZANT",
-        "AIRWICK",
-      ],
-    ],
-    [
-      "Igienă personală",
-      [
-        "SAMPON",
-        "GEL DUS",
-        "SAPUN",
-        "PASTA DINTI",
-        "PERIUTA",
-        "DEODORANT",
-        "HARTIE IGIENICA",
-        "SERVETELE",
-        "ABSORBANTE",
-        "TAMPOANE",
-        "SCUTECE",
-        "PAMPERS",
-        "NIVEA",
-        "DOVE",
-        "GILLETTE",
-        "AImagine",
-        "RUJ",
-        "CREMA",
-        "LOTIUNE",
-        "ODOL",
-        "COLGATE",
-        "ORAL B",
-        "ORAL-B",
-        "REXONA",
-        "FA ",
-      ],
-    ],
-    [
-      "Țigări/Tutun",
-      [
-        "TIGARI",
-        "TIGARETE",
-        "MARLBORO",
-        "WINSTON",
-        "KENT",
-        "CAMEL",
-        "L&M",
-        "LM ",
-        "ROTHMANS",
-        "DUNHILL",
-        "PALL MALL",
-        "LUCKY STRIKE",
-        "VOGUE",
-        "TUTUN",
-        "JTI",
-        "PHILIP MORRIS",
-        "BAT ",
-        "HEETS",
-        "IQOS",
-      ],
-    ],
-    [
-      "Alimente de bază",
-      [
-        "PAINE",
-        "LAPTE",
-        "OUA",
-        "ULEI",
-        "FAINA",
-        "ZAHAR",
-        "OREZ",
-        "PASTE",
-        "MALAI",
-        "UNT",
-        "BRANZA",
-        "CASCAVAL",
-        "IAURT",
-        "SMANTANA",
-        "CARNE",
-        "PUI",
-        "PORC",
-        "VITA",
-        "PESTE",
-        "SALAM",
-        "PARIZER",
-        "CREMVURSTI",
-        "SUNCA",
-        "ROSII",
-        "CARTOFI",
-        "CEAPA",
-        "MORCOVI",
-        "ARDEI",
-        "CASTRAVET",
-        "MAR",
-        "BANANE",
-        "LAMAIE",
-        "PORTOCAL",
-        "MARGARINA",
-        "CONSERVA",
-        "FASOLE",
-        "MAZARE",
-        "MUSTAR",
-        "KETCHUP",
-        "MAIONEZA",
-        "SARE",
-        "PIPER",
-        "CONDIMENT",
-        "OTET",
-        "MIERE",
-        "CEREALE",
-        "MUSLI",
-        "FULGI",
-      ],
-    ],
-    [
-      "Sănătate",
-      [
-        "FARMACIE",
-        "PARACETAMOL",
-        "NUROFEN",
-        "ASPIRINA",
-        "VITAMINA",
-        "PARASINUS",
-        "ALGOCALMIN",
-        "SIROP",
-        "PLASTURE",
-        "BANDAJ",
-        "TERMOMETRU",
-        "SUPLIMENT",
-        "MAGNEZIU",
-        "PROBIOTIC",
-      ],
-    ],
-    [
-      "Transport",
-      [
-        "BENZINA",
-        "MOTORINA",
-        "CARBURANT",
-        "OMV",
-        "PETROM",
-        "ROMPETROL",
-        "LUKOIL",
-        "MOL ",
-        "ROVINIETA",
-        "PARCARE",
-        "BILET",
-        "ABONAMENT TRANSPORT",
-        "STB",
-        "METRO REX",
-        "UBER",
-        "BOLT",
-        "TAXI",
-      ],
-    ],
-  ];
-
-  it("lists the dictionary's categories in order", () => {
-    expect(Object.keys(DEFAULT_CLASSIFICATION)).toEqual(listed.map(([category]) => category));
-  });
-
-  it.each(listed)("lists the keywords of %j exactly", (category, keywords) => {
-    expect(DEFAULT_CLASSIFICATION[category]).toEqual(keywords);
-  });
-});
-
-describe("classifyItems by dictionary", () => {
+describe("what a product name on a receipt is filed under", () => {
   it.each([
-    ["PAINE ALBA", "Alimente de bază", "PAINE"],
+    ["LAPTE ZUZU 1,5% 1L", "Alimente de bază"],
+    ["PAINE FELIATA 500G", "Alimente de bază"],
+    ["Ouă mărimea M x10", "Alimente de bază"],
+    ["PIEPT PUI CONGELAT", "Alimente de bază"],
+    ["ULEI FLOAREA SOARELUI", "Alimente de bază"],
+    ["CIOCOLATA MILKA ALUNE", "Dulciuri"],
+    ["BISCUITI OREO", "Dulciuri"],
+    ["Înghețată vanilie", "Dulciuri"],
+    ["APA MINERALA BORSEC 2L", "Băuturi"],
+    ["BERE URSUS 0.5L", "Băuturi"],
+    ["CAFEA JACOBS KRONUNG", "Băuturi"],
+    ["Suc de mere natural", "Băuturi"],
+    ["DETERGENT ARIEL 2,2L", "Produse de curățenie"],
+    ["SACI MENAJ 35L", "Produse de curățenie"],
+    ["SAPUN VASE FAIRY", "Produse de curățenie"],
+    ["PASTA DINTI COLGATE", "Igienă personală"],
+    ["HARTIE IGIENICA 8 ROLE", "Igienă personală"],
+    ["SAPUN LICHID DOVE", "Igienă personală"],
+    ["LAPTE DE CORP NIVEA", "Igienă personală"],
+    ["TIGARI MARLBORO GOLD", "Țigări/Tutun"],
+    ["HEETS AMBER", "Țigări/Tutun"],
+    ["PARACETAMOL 500MG", "Sănătate"],
+    ["SIROP TUSE", "Sănătate"],
+    ["MOTORINA EURO 5", "Transport"],
+    ["BILET METROU", "Transport"],
+    ["CAFEA CU LAPTE", "Băuturi"],
+  ])("%j → %j", async (name, category) => {
+    expect(await categoryOf(name)).toBe(category);
+  });
+
+  it.each(["PUNGA", "SERVICIU LIVRARE", "Combustibil", "DIESEL", "GPL", ""])(
+    "%j matches nothing and falls back",
+    async (name) => {
+      expect(await classifyName(name)).toEqual({ name, category: "Altele", matchedBy: "fallback" });
+    },
+  );
+
+  it("reports the normalised keyword that decided", async () => {
+    expect(await classifyName("burețI de vase")).toEqual({
+      name: "burețI de vase",
+      category: "Produse de curățenie",
+      matchedBy: "dictionary",
+      matchedPattern: "BURETI",
+    });
+  });
+
+  it.each([
+    // The longest keyword found decides, wherever it stands in the name.
     ["SAPUN VASE", "Produse de curățenie", "SAPUN VASE"],
     ["SAPUN LICHID", "Igienă personală", "SAPUN"],
     ["SUC PORTOCALE", "Alimente de bază", "PORTOCAL"],
     ["MARGARINA", "Alimente de bază", "MARGARINA"],
     ["MARS", "Dulciuri", "MARS"],
+    ["DEODORANT FA MEN", "Igienă personală", "DEODORANT"],
+    // Plain substrings: a keyword inside a longer word counts.
     ["ROMANESC", "Dulciuri", "ROM"],
     ["TORTILLA", "Dulciuri", "TORT"],
+    // Letter case and diacritics do not matter, on either side.
     ["Șampon", "Igienă personală", "SAMPON"],
-    ["MOTORINA STANDARD", "Transport", "MOTORINA"],
-    ["burețI de vase", "Produse de curățenie", "BURETI"],
     ["CREMA AImagine", "Igienă personală", "AIMAGINE"],
     ["PEPSI 2L", "Băuturi", "PEPSI"],
-    ["DEODORANT FA MEN", "Igienă personală", "DEODORANT"],
-    // Equal lengths: the dictionary's category order, then its keyword order.
+    // Equal lengths: the earlier category, then the earlier keyword.
     ["MAR ROM", "Dulciuri", "ROM"],
     ["SUC CIF", "Băuturi", "SUC"],
     ["BERE COLA", "Băuturi", "COLA"],
@@ -343,10 +104,6 @@ describe("classifyItems by dictionary", () => {
       matchedBy: "dictionary",
       matchedPattern: pattern,
     });
-  });
-
-  it.each(["Combustibil", "DIESEL", "GPL", ""])("%j falls back", async (name) => {
-    expect(await classifyName(name)).toEqual({ name, category: "Altele", matchedBy: "fallback" });
   });
 });
 
@@ -365,6 +122,14 @@ describe("classifyItems by user rules", () => {
       category,
       matchedBy: "user-rule",
       matchedPattern: pattern,
+    });
+  });
+
+  it("wins over a longer dictionary keyword", async () => {
+    const rules = [{ pattern: "alba", category: "Divertisment" }];
+    expect(await classifyName("SAPUN VASE ALBA", rules)).toMatchObject({
+      category: "Divertisment",
+      matchedBy: "user-rule",
     });
   });
 

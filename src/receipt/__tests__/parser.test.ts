@@ -6,10 +6,8 @@ import {
   detectTotal,
   extractItems,
   fixSlashSeven,
-  FUEL_BRANDS,
   isNoise,
   makeItem,
-  MERCHANTS,
   NOISE_PATTERNS,
   normalizeName,
   parseMoney,
@@ -88,16 +86,38 @@ describe("isNoise", () => {
     "OPERATIUNE ACCEPTATA",
     "ST.L 12",
     "11% TVA",
+    "SUBTOTAL 45,00",
+    "TOTA 12,00",
+    "NUMERAR 50,00",
+    "CASH 20,00",
+    "CASA 2",
+    "CASIER: MARIA",
+    "C.U.I. RO 1234567",
+    "CIF: RO123",
+    "COD FISCAL RO123",
+    "NR. BON 0045",
+    "DISCOUNT 10%",
+    "REDUCERE 2,00",
+    "EXEMPLU SRL",
+    "VA ASTEPTAM CU DRAG",
+    "AUTORIZATIE 123",
+    "LUCRATOR 3",
   ])("%j is noise", (line) => {
     expect(isNoise(normalizeName(line))).toBe(true);
   });
 
-  it.each(["APA PLATA 2L 3,50 A", "PAINE ALBA 3,50 A", "BERE 119% ALC", "LAPTE 1,5%"])(
-    "%j is not noise",
-    (line) => {
-      expect(isNoise(normalizeName(line))).toBe(false);
-    },
-  );
+  it.each([
+    "APA PLATA 2L 3,50 A",
+    "PAINE ALBA 3,50 A",
+    "BERE 119% ALC",
+    "LAPTE 1,5%",
+    "CASATA 4,50 A",
+    "CARDAMOM 3,00 A",
+    "TORT DIPLOMAT 25,00 A",
+    "CIFRE MAGNETICE 9,90 A",
+  ])("%j is not noise", (line) => {
+    expect(isNoise(normalizeName(line))).toBe(false);
+  });
 });
 
 describe("isNoise as one scan", () => {
@@ -210,35 +230,47 @@ describe("makeItem", () => {
   });
 });
 
-describe("shop tables", () => {
-  it("lists the shops in tie-breaking order", () => {
-    expect(MERCHANTS).toEqual([
-      ["LIDL", "Lidl"],
-      ["KAUFLAND", "Kaufland"],
-      ["MEGA IMAGE", "Mega Image"],
-      ["MEGAIMAGE", "Mega Image"],
-      ["PROFI", "Profi"],
-      ["CARREFOUR", "Carrefour"],
-      ["AUCHAN", "Auchan"],
-      ["PENNY", "Penny"],
-      ["SELGROS", "Selgros"],
-      ["METRO", "Metro"],
-      ["CORA", "Cora"],
-      ["MOL", "MOL Romania"],
-      ["PETROM", "Petrom"],
-      ["OMV", "OMV Petrom"],
-      ["ROMPETROL", "Rompetrol"],
-      ["LUKOIL", "Lukoil"],
-      ["GAZPROM", "Gazprom"],
-    ]);
-    expect([...FUEL_BRANDS].sort()).toEqual([
-      "GAZPROM",
-      "LUKOIL",
-      "MOL",
-      "OMV",
-      "PETROM",
-      "ROMPETROL",
-    ]);
+describe("the shop a receipt's first line names", () => {
+  it.each([
+    ["LIDL DISCOUNT S.R.L.", "Lidl"],
+    ["Lidl Romania", "Lidl"],
+    ["KAUFLAND ROMANIA SCS", "Kaufland"],
+    ["S.C. MEGA IMAGE S.R.L.", "Mega Image"],
+    ["MEGAIMAGE", "Mega Image"],
+    ["PROFI ROM FOOD SRL", "Profi"],
+    ["CARREFOUR ROMANIA SA", "Carrefour"],
+    ["AUCHAN ROMANIA SA", "Auchan"],
+    ["PENNY MARKET SRL", "Penny"],
+    ["SELGROS CASH & CARRY SRL", "Selgros"],
+    ["METRO CASH & CARRY ROMANIA SRL", "Metro"],
+    ["CORA", "Cora"],
+    ["MOL ROMANIA PETROLEUM PRODUCTS SRL", "MOL Romania"],
+    ["PETROM", "Petrom"],
+    // Two brands on one line: the earlier in the shop table.
+    ["OMV PETROM MARKETING SRL", "Petrom"],
+    ["OMV", "OMV Petrom"],
+    ["ROMPETROL DOWNSTREAM SRL", "Rompetrol"],
+    ["LUKOIL ROMANIA SRL", "Lukoil"],
+    ["GAZPROM", "Gazprom"],
+    ["FARMACIA TEI", "FARMACIA TEI"],
+  ])("%j is %j", (line, shop) => {
+    expect(detectMerchant([line, "STR. MARE 1"])).toBe(shop);
+  });
+
+  // A filling station's receipt whose items do not make up the total is one fuel line.
+  const unmatched = (shop: string) => `${shop}\nCAFEA 8,00 A\nAPA 4,00 A\nTOTAL 150,00`;
+
+  it.each(["MOL", "PETROM", "OMV", "ROMPETROL", "LUKOIL", "GAZPROM"])(
+    "a receipt from %s that does not add up is one fuel line",
+    (shop) => {
+      expect(parseReceipt(unmatched(shop)).items).toEqual([
+        { name: "Combustibil", quantity: 1, lineTotal: 150 },
+      ]);
+    },
+  );
+
+  it.each(["LIDL", "KAUFLAND", "METRO"])("a receipt from %s keeps its items", (shop) => {
+    expect(parseReceipt(unmatched(shop)).items.map((item) => item.name)).toEqual(["CAFEA", "APA"]);
   });
 });
 
