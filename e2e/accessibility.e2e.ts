@@ -13,25 +13,6 @@ jest.setTimeout(600_000);
 const AXE_SOURCE = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 const BLOCKING = new Set(["serious", "critical"]);
 
-/**
- * Composite rows still to be rebuilt so their visible texts sit inside their names the way axe reads
- * them (it joins neighbouring elements' texts with no space between). Matched by the whole name, so
- * any other control whose name misses its text fails.
- */
-const ROWS_TO_REBUILD: readonly RegExp[] = [
-  /^Lista de cumpărături( · \d+)?\. .+$/, // home shopping card
-  /^Buget lunar$/, // home budget card
-  /^.+, .+ · \d{1,2} \S+, [\d.]+,\d\d RON$/, // expense rows
-  /^Scanează bonul$/, // scan tab's main card
-  /^.+: [\d.]+,\d\d RON, \d+%$/, // analytics category rows
-  /^Profil: nume, email, parolă, poză$/, // settings account card
-  /^[^,:]+, .+$/, // settings rows: a title and its hint
-  /^.+: \d+%$/, // budget rows
-  /^.+, (Doar tu|\d+ membri.*)$/, // space rows
-  /^.+, \S+@\S+$/, // member rows
-  /^Schimbă poza de profil$/, // profile photo
-];
-
 let served: Served;
 let browser: Browser;
 
@@ -129,12 +110,6 @@ function describeViolation(violation: Result): string {
   return `  [${violation.impact}] ${violation.id}: ${violation.help}\n${nodes}${more}`;
 }
 
-function knownRow(html: string): boolean {
-  // Dates and amounts keep no-break spaces, which the markup may spell as an entity.
-  const name = /aria-label="([^"]*)"/.exec(html)?.[1]?.replace(/&nbsp;|\s/g, " ");
-  return name !== undefined && ROWS_TO_REBUILD.some((pattern) => pattern.test(name));
-}
-
 /** Runs axe over the page as it stands; answers the blocking violations, readably. */
 async function blockingViolations(page: Page): Promise<string[]> {
   const injected = await page.evaluate(() => "axe" in window);
@@ -146,12 +121,6 @@ async function blockingViolations(page: Page): Promise<string[]> {
   )) as AxeResults;
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ""))
-    .map((violation) =>
-      violation.id === "label-content-name-mismatch"
-        ? { ...violation, nodes: violation.nodes.filter((node) => !knownRow(node.html)) }
-        : violation,
-    )
-    .filter((violation) => violation.nodes.length > 0)
     .map(describeViolation);
 }
 

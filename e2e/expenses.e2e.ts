@@ -61,7 +61,7 @@ test("an expense added by hand shows in the list, opens, is edited and deleted",
   await form.getByRole("button", { name: "Salvează", exact: true }).click();
   await sheet(page).waitFor({ state: "detached" });
 
-  const row = page.getByRole("button", { name: /^Brutăria Ana, Alimente/ });
+  const row = page.getByRole("button", { name: /^Brutăria Ana Alimente/ });
   await row.waitFor();
   await page.getByText("42,50 RON", { exact: true }).filter({ visible: true }).first().waitFor();
   await saveScreenshot(page, "expenses-list");
@@ -162,7 +162,7 @@ test("products entered one by one add up, keep their category and reopen product
   await form.getByRole("button", { name: "Salvează", exact: true }).click();
   await sheet(page).waitFor({ state: "detached" });
 
-  await page.getByRole("button", { name: /^Cheltuială, Băuturi \+1/ }).click();
+  await page.getByRole("button", { name: /^Cheltuială Băuturi \+1/ }).click();
   await page.getByText("Produse (2)", { exact: true }).waitFor();
   await page.getByText("Dulciuri · 1,500 × 4,00 RON", { exact: true }).waitFor();
   await page.getByText("Băuturi · 3 × 2,50 RON", { exact: true }).waitFor();
@@ -171,7 +171,7 @@ test("products entered one by one add up, keep their category and reopen product
   const edit = sheet(page);
   await edit.getByRole("tab", { name: "Pe produse", selected: true }).waitFor();
   await expect(edit.getByLabel("Preț/buc produs 2")).toHaveValue("4,00");
-  // Escape, the browser's back and the close button each close the sheet, changing nothing.
+  // Escape, the browser's back and "Anulează" each close the sheet, changing nothing.
   await page.keyboard.press("Escape");
   await sheet(page).waitFor({ state: "detached" });
   await page.getByRole("button", { name: "Editează", exact: true }).click();
@@ -179,7 +179,7 @@ test("products entered one by one add up, keep their category and reopen product
   await page.goBack();
   await sheet(page).waitFor({ state: "detached" });
   await page.getByRole("button", { name: "Editează", exact: true }).click();
-  await page.getByRole("button", { name: "Închide" }).click();
+  await sheet(page).getByRole("button", { name: "Anulează", exact: true }).click();
   await sheet(page).waitFor({ state: "detached" });
   await page.getByText("Produse (2)", { exact: true }).waitFor();
 });
@@ -228,17 +228,17 @@ test("in a shared space the payer filter shows one member's expenses; a save els
   await callApi(rig.served.url, ana.token, "POST", "/expenses", simple("Lidl", 20), space.id);
 
   const page = await openExpenses(ana, space.id);
-  await page.getByRole("button", { name: /^Profi,/ }).waitFor();
-  await page.getByRole("button", { name: /^Lidl,/ }).waitFor();
+  await page.getByRole("button", { name: /^Profi / }).waitFor();
+  await page.getByRole("button", { name: /^Lidl / }).waitFor();
   await page.getByText("50,00 RON", { exact: true }).waitFor();
   await page.getByLabel("Plătit de Dan Georgescu").waitFor();
 
   await page.getByRole("button", { name: "Dan", exact: true }).click();
   await page.getByText("30,00 RON", { exact: true }).first().waitFor();
-  await page.getByRole("button", { name: /^Lidl,/ }).waitFor({ state: "detached" });
+  await page.getByRole("button", { name: /^Lidl / }).waitFor({ state: "detached" });
   await saveScreenshot(page, "payer-filter");
   await page.getByRole("button", { name: "Toți", exact: true }).click();
-  await page.getByRole("button", { name: /^Lidl,/ }).waitFor();
+  await page.getByRole("button", { name: /^Lidl / }).waitFor();
 
   // Entered by Ana, paid by Dan.
   await page.getByRole("button", { name: "Adaugă cheltuială" }).click();
@@ -251,10 +251,10 @@ test("in a shared space the payer filter shows one member's expenses; a save els
   await form.getByRole("button", { name: "Salvează", exact: true }).click();
   await sheet(page).waitFor({ state: "detached" });
   await page.getByRole("button", { name: "Dan", exact: true }).click();
-  await page.getByRole("button", { name: /^Kaufland,/ }).waitFor();
+  await page.getByRole("button", { name: /^Kaufland / }).waitFor();
   await page.getByText("45,00 RON", { exact: true }).first().waitFor();
 
-  await page.getByRole("button", { name: /^Kaufland,/ }).click();
+  await page.getByRole("button", { name: /^Kaufland / }).click();
   await page.getByText("Plătit de Dan Georgescu · adăugată de tine", { exact: true }).waitFor();
   await page.goBack();
   await page.getByTestId("expenses-tab").waitFor();

@@ -48,11 +48,7 @@ async function addExpenses(account: Account): Promise<void> {
 
 async function openExport(page: Page): Promise<void> {
   await openApp(page, "/setari");
-  await page
-    .getByRole("button", {
-      name: "Exportă cheltuielile, Fișier CSV pentru Excel sau Google Sheets",
-    })
-    .click();
+  await page.getByRole("button", { name: /^Exportă cheltuielile/ }).click();
   await page.getByRole("button", { name: "Exportă", exact: true }).waitFor();
 }
 

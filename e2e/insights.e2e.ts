@@ -113,7 +113,7 @@ describe("insights", () => {
     await page.getByText("Cafea boabe").last().waitFor();
     await saveScreenshot(page, "analytics");
 
-    await page.getByRole("button", { name: /^Dulciuri: 20,00 RON/ }).click();
+    await page.getByRole("button", { name: /^Dulciuri 20,00 RON/ }).click();
     await page.getByText("Produse (1)").waitFor();
     // Bought once, two pieces.
     await page.getByText("1× · 2 buc.").waitFor();
@@ -153,7 +153,8 @@ describe("insights", () => {
     await page.getByText("Buget lunar").waitFor();
     const percent = page.getByText("82%").first();
     await percent.waitFor();
-    await expect(percent).toHaveCSS("color", "rgb(235, 138, 0)");
+    // The warning amber dark enough for text.
+    await expect(percent).toHaveCSS("color", "rgb(153, 90, 0)");
     await saveScreenshot(page, "budget-warning");
     await page.close();
   });

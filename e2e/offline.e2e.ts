@@ -53,7 +53,7 @@ test("an expense saved without a connection waits on the phone and is sent once 
   await row.waitFor();
   await page.unroute(unreachable);
   await row.waitFor({ state: "detached" });
-  await page.getByRole("button", { name: /^Chioșcul Ana, Alimente/ }).waitFor();
+  await page.getByRole("button", { name: /^Chioșcul Ana Alimente/ }).waitFor();
   const { expenses } = await listed(account);
   expect(expenses.map((e) => [e.merchantName, e.totalAmount])).toEqual([["Chioșcul Ana", 19.9]]);
   await page.close();
@@ -154,7 +154,7 @@ test("a reviewed receipt outlives a lost connection and a reload, and is stored 
 
   // Saved: the draft is gone.
   await openApp(page, "/scaneaza");
-  await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
+  await page.getByRole("button", { name: /^Scanează bonul/ }).waitFor();
   await expect(page.getByText("Bon nesalvat", { exact: true })).toHaveCount(0);
   await page.close();
 });

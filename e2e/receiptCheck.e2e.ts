@@ -31,9 +31,7 @@ afterAll(async () => {
 
 test("a receipt with a savings line shows the amount paid as its total, marked corrected, and the rules' value one tap away", async () => {
   await page.goto("/scaneaza");
-  await page
-    .getByRole("button", { name: "Scanează bonul", exact: true })
-    .waitFor({ timeout: 30_000 });
+  await page.getByRole("button", { name: /^Scanează bonul/ }).waitFor({ timeout: 30_000 });
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Din galerie", exact: true }).click();
   await (await chooser).setFiles(PHOTO);

@@ -60,7 +60,7 @@ async function openScanTab(): Promise<void> {
   const splash = page.getByTestId("splash");
   await splash.waitFor({ state: "attached", timeout: 15_000 });
   await splash.waitFor({ state: "detached", timeout: 15_000 });
-  await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
+  await page.getByRole("button", { name: /^Scanează bonul/ }).waitFor();
 }
 
 beforeAll(async () => {
@@ -160,7 +160,7 @@ test("a file that is no image gives the message, keeps the tab usable and stores
   await choose("Din galerie", path.join(__dirname, "harness.ts"));
   await page.getByText("Imaginea aleasă nu a putut fi deschisă.", { exact: true }).waitFor();
   await saveScreenshot(page, "scan-refused");
-  await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
+  await page.getByRole("button", { name: /^Scanează bonul/ }).waitFor();
   expect(await expenseCount()).toBe(before);
 });
 
@@ -179,7 +179,7 @@ test("a PDF is read as one receipt whose pages open full screen and zoom", async
   await page.getByText("Pagina 2 din 2", { exact: true }).waitFor({ state: "detached" });
 
   await page.getByRole("button", { name: "Renunță", exact: true }).click();
-  await page.getByRole("button", { name: "Scanează bonul", exact: true }).waitFor();
+  await page.getByRole("button", { name: /^Scanează bonul/ }).waitFor();
 });
 
 test("a huge photo is read at scanner size and reviewed like any other", async () => {

@@ -149,7 +149,7 @@ test("two people share a space: invitation, joining by link, the list, a receipt
   await visibleText(a, "Bogdan Ionescu");
   await visibleText(a, "Atinge un membru ca să-l faci admin sau să-l scoți.");
   await spaceButton(b, "Familia Pop").click();
-  await b.getByRole("button", { name: "Familia Pop, 2 membri", exact: true }).waitFor();
+  await b.getByRole("button", { name: "Familia Pop 2 membri", exact: true }).waitFor();
   await b.getByRole("button", { name: "Gestionează Familia Pop" }).click();
   await visibleText(b, "2 membri · ești membru");
   // A member can tap no row and sees neither the pencil nor the delete button.
@@ -227,7 +227,7 @@ test("two people share a space: invitation, joining by link, the list, a receipt
   await visibleText(a, "Cheltuielile adăugate de el aici se mută în spațiul lui Personal.");
   await a.getByRole("button", { name: "Scoate", exact: true }).click();
   await visibleText(a, "1 membru · ești admin");
-  await expect(a.getByRole("button", { name: /^Bogdan Ionescu,/ })).toHaveCount(0);
+  await expect(a.getByRole("button", { name: /^Bogdan Ionescu / })).toHaveCount(0);
   // Gone from the members, he still owes his share of the receipt.
   await visibleText(a, "Bogdan Ionescu → Tu");
   await visibleText(b, "Lista de cumpărături", 12_000);

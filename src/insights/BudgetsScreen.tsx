@@ -151,7 +151,6 @@ export function BudgetsScreen() {
             {mayEdit ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${budget.categoryName ?? "Categorie"}: ${budget.status.percentUsed}%`}
                 accessibilityState={{ expanded: open }}
                 onPress={() => {
                   haptics.selection();

@@ -16,6 +16,13 @@ export function toneColor(palette: Palette, tone: BudgetTone): string {
   return palette[tone];
 }
 
+const TEXT_TONES = { red: "redStrong", amber: "amberStrong", primary: "primaryStrong" } as const;
+
+/** The same tone dark enough for text on the scheme's surfaces. */
+export function toneTextColor(palette: Palette, tone: BudgetTone): string {
+  return palette[TEXT_TONES[tone]];
+}
+
 export interface BudgetFoot {
   spentOfAmount: string;
   /** "depășit cu …" when over, else "rămas …" with what is left, never below zero. */

@@ -13,9 +13,19 @@ interface AvatarProps {
   size: number;
   /** A picture just chosen and not yet uploaded. */
   localUri?: string;
+  /** Left out of what assistive technology reads: the button it sits in names the person. */
+  decorative?: boolean;
 }
 
-export function Avatar({ user, size, localUri }: AvatarProps) {
+/** The text an avatar shows: the initials when there is no picture, else none. */
+export function avatarText(
+  user: Pick<User, "name" | "email" | "avatarUrl"> | undefined,
+  localUri?: string,
+): string | undefined {
+  return localUri || user?.avatarUrl ? undefined : initialsOf(user?.name, user?.email);
+}
+
+export function Avatar({ user, size, localUri, decorative }: AvatarProps) {
   const colors = useColors();
   // The token as it was when the avatar was first drawn, so the image request stays stable.
   const [token] = useState(sessionToken);
@@ -41,7 +51,7 @@ export function Avatar({ user, size, localUri }: AvatarProps) {
     );
   }
   return (
-    <View style={[circle, styles.center]}>
+    <View style={[circle, styles.center]} aria-hidden={decorative || undefined}>
       <Text style={{ color: colors.primaryStrong, fontSize: size * 0.36, fontWeight: "800" }}>
         {initialsOf(user?.name, user?.email)}
       </Text>

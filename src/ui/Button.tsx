@@ -25,7 +25,7 @@ interface ButtonProps {
 function lookColors(colors: Palette, look: ButtonLook): { background: string; text: string } {
   // The strong shade keeps the title at 4.5:1; the brand green itself is too light under it.
   if (look === "primary") return { background: colors.primaryStrong, text: colors.onPrimary };
-  if (look === "danger") return { background: colors.redSoft, text: colors.red };
+  if (look === "danger") return { background: colors.redSoft, text: colors.redStrong };
   return { background: colors.secondary, text: colors.fg };
 }
 

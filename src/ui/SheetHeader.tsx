@@ -13,7 +13,7 @@ export function SheetHeader({ title, onCancel }: { title?: string; onCancel: () 
         onPress={onCancel}
         style={styles.cancel}
       >
-        <Text style={[styles.cancelText, { color: colors.primary }]}>Anulează</Text>
+        <Text style={[styles.cancelText, { color: colors.primaryStrong }]}>Anulează</Text>
       </Pressable>
       {title ? (
         <Text accessibilityRole="header" style={[styles.title, { color: colors.fg }]}>

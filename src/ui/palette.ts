@@ -16,6 +16,8 @@ export interface Palette {
   onPrimary: string;
   red: string;
   redSoft: string;
+  /** The alert red dark enough for text (4.5:1 on light surfaces and on `redSoft`). */
+  redStrong: string;
   amber: string;
   amberSoft: string;
   /** The warning amber dark enough for text on light surfaces. */
@@ -38,6 +40,7 @@ export const PALETTE: Readonly<Record<Scheme, Readonly<Palette>>> = {
     onPrimary: "#F4FFF9",
     red: "#E3131D",
     redSoft: "rgba(227,19,29,0.1)",
+    redStrong: "#BE0F18",
     amber: "#EB8A00",
     amberSoft: "rgba(235,138,0,0.12)",
     amberStrong: "#995A00",
@@ -57,6 +60,7 @@ export const PALETTE: Readonly<Record<Scheme, Readonly<Palette>>> = {
     onPrimary: "#04140D",
     red: "#FF6366",
     redSoft: "rgba(255,99,102,0.14)",
+    redStrong: "#FF6366",
     amber: "#F49F1E",
     amberSoft: "rgba(244,159,30,0.14)",
     amberStrong: "#F49F1E",

@@ -14,6 +14,7 @@ import {
   budgetTone,
   showsProjectionMarker,
   toneColor,
+  toneTextColor,
 } from "../budgetText";
 import { fittingFontSize } from "../components/DonutTotal";
 import { productLine } from "../drillFigures";
@@ -51,6 +52,14 @@ describe("budget bar wording and colours", () => {
   ])("state %s is drawn in %s", (state, tone) => {
     expect(budgetTone(state)).toBe(tone);
     expect(toneColor(PALETTE.dark, budgetTone(state))).toBe(PALETTE.dark[tone as "red"]);
+  });
+
+  // A state's text (the percentage, the notes) stays readable on the light card and on its tint.
+  test.each(["red", "amber", "primary"] as const)("%s text reads at 4.5:1 or more", (tone) => {
+    const text = toneTextColor(PALETTE.light, tone);
+    const tint = { red: "#FBE6E7", amber: "#FBEFDF", primary: "#E0F4EC" }[tone];
+    expect(contrast(text, "#FFFFFF")).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(text, tint)).toBeGreaterThanOrEqual(4.5);
   });
 
   test.each([
@@ -218,3 +227,14 @@ describe("donut total", () => {
     expect(fittingFontSize(text, width)).toBe(size);
   });
 });
+
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}

@@ -84,7 +84,6 @@ export function CategoryBreakdownCard({ title, breakdown, onOpen }: CategoryBrea
               <Pressable
                 key={id}
                 accessibilityRole="button"
-                accessibilityLabel={`${entry.name}: ${formatRON(entry.total)}, ${percent}%`}
                 onPress={() => {
                   haptics.selection();
                   onOpen(id);

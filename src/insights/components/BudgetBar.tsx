@@ -10,6 +10,7 @@ import {
   budgetTone,
   showsProjectionMarker,
   toneColor,
+  toneTextColor,
 } from "../budgetText";
 import { BarFill } from "./BarFill";
 
@@ -21,6 +22,7 @@ interface BudgetBarProps {
 export function BudgetBar({ label, status }: BudgetBarProps) {
   const colors = useColors();
   const tone = toneColor(colors, budgetTone(status.state));
+  const toneText = toneTextColor(colors, budgetTone(status.state));
   const foot = budgetFoot(status);
   const note = budgetNote(status);
 
@@ -34,7 +36,7 @@ export function BudgetBar({ label, status }: BudgetBarProps) {
         <Text numberOfLines={1} style={[styles.label, { color: colors.fg }]}>
           {label}
         </Text>
-        <Text style={[styles.percent, { color: tone }]}>{status.percentUsed}%</Text>
+        <Text style={[styles.percent, { color: toneText }]}>{status.percentUsed}%</Text>
       </View>
       <View style={[styles.track, { backgroundColor: colors.secondary }]}>
         <BarFill percent={status.barPercent} style={[styles.fill, { backgroundColor: tone }]} />
@@ -61,13 +63,13 @@ export function BudgetBar({ label, status }: BudgetBarProps) {
       {note.kind === "projection" ? (
         <View style={[styles.note, { backgroundColor: colors.amberSoft }]}>
           <TrendingUp size={14} color={colors.amber} />
-          <Text style={[styles.noteText, { color: colors.amber }]}>{note.text}</Text>
+          <Text style={[styles.noteText, { color: colors.amberStrong }]}>{note.text}</Text>
         </View>
       ) : null}
       {note.kind === "over" ? (
         <View style={[styles.note, { backgroundColor: colors.redSoft }]}>
           <AlertTriangle size={14} color={colors.red} />
-          <Text style={[styles.noteText, { color: colors.red }]}>{note.text}</Text>
+          <Text style={[styles.noteText, { color: colors.redStrong }]}>{note.text}</Text>
         </View>
       ) : null}
     </View>

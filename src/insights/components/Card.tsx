@@ -10,7 +10,10 @@ interface InsightCardProps {
   title?: string;
   /** Drawn at the right end of the title row. */
   right?: ReactNode;
-  /** Makes the whole card one button that leads on (a chevron shows beside the title). */
+  /**
+   * Makes the whole card one button that leads on (a chevron shows beside the title), named by
+   * all it shows.
+   */
   onPress?: () => void;
   children?: ReactNode;
 }
@@ -36,7 +39,6 @@ export function InsightCard({ title, right, onPress, children }: InsightCardProp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => {
         haptics.selection();
         onPress();

@@ -15,13 +15,15 @@ interface LinkTileProps {
   onPress: () => void;
 }
 
-/** A card that leads to another screen: tinted glyph tile, title, one muted line, chevron. */
+/**
+ * A card that leads to another screen: tinted glyph tile, title, one muted line, chevron. Its
+ * name is what it shows.
+ */
 export function LinkTile({ glyph, title, line, onPress }: LinkTileProps) {
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${line}`}
       onPress={() => {
         haptics.selection();
         onPress();

@@ -37,7 +37,7 @@ export function PayerTotalsCard({ payers, title, selected, onSelect }: PayerTota
         const isSelected = selected === person.id;
         const row = (
           <View style={styles.row}>
-            <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
+            <View aria-hidden style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
               <Text style={[styles.initials, { color: colors.primary }]}>
                 {initialsOf(person.name, person.email)}
               </Text>
@@ -63,7 +63,6 @@ export function PayerTotalsCard({ payers, title, selected, onSelect }: PayerTota
           <Pressable
             key={person.id}
             accessibilityRole="button"
-            accessibilityLabel={`${name}: ${formatRON(entry.total)}, ${percent}%`}
             {...selectedState(isSelected)}
             onPress={() => {
               haptics.selection();

@@ -64,7 +64,7 @@ function MemberRow({ member, own, onPress }: MemberRowProps) {
   const label = [name, member.email, admin ? "admin" : undefined].filter(Boolean).join(", ");
   const content = (
     <>
-      <Avatar user={member} size={40} />
+      <Avatar user={member} size={40} decorative />
       <View style={styles.text}>
         <Text numberOfLines={1} style={[styles.name, { color: colors.fg }]}>
           {name}
@@ -88,7 +88,6 @@ function MemberRow({ member, own, onPress }: MemberRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       android_ripple={{ color: colors.divider }}
       onPress={onPress}
       style={styles.row}

@@ -33,7 +33,6 @@ export function SpaceRow({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${hint}`}
         {...selectedState(selected)}
         android_ripple={{ color: colors.divider }}
         onPress={onChoose}

@@ -28,7 +28,7 @@ export interface ExpenseRowProps {
   onPress: () => void;
 }
 
-/** One expense of a list: initial tile, title, category and day, amount and badges. */
+/** One expense of a list: initial tile, title, category and day, amount and badges; named by what it shows. */
 export const ExpenseRow = memo(function ExpenseRow({
   title,
   color,
@@ -49,14 +49,14 @@ export const ExpenseRow = memo(function ExpenseRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle} · ${day}, ${amountText}${recurring ? `, ${RECURRING_MARK}` : ""}`}
       onPress={() => {
         haptics.selection();
         onPress();
       }}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.divider }]}
     >
-      <View style={[styles.tile, { backgroundColor: `${tint}26` }]}>
+      {/* The title's first letter, drawn: the name read out is the title itself. */}
+      <View aria-hidden style={[styles.tile, { backgroundColor: `${tint}26` }]}>
         <Text style={[styles.initial, { color: tint }]}>{initial}</Text>
       </View>
       <View style={styles.middle}>

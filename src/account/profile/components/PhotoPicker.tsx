@@ -2,7 +2,7 @@ import Camera from "lucide-react-native/icons/camera";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { User } from "@/core/contract";
-import { Avatar } from "@/ui/Avatar";
+import { Avatar, avatarText } from "@/ui/Avatar";
 import { useColors } from "@/ui/theme";
 
 import type { PhotoChange } from "../profileForm";
@@ -22,15 +22,19 @@ export function PhotoPicker(props: PhotoPickerProps) {
   const colors = useColors();
   // Once removal is chosen the initials show instead of the server's picture.
   const shown = photo.kind === "remove" && user ? { ...user, avatarUrl: null } : user;
+  const localUri = photo.kind === "new" ? photo.uri : undefined;
+  const initials = avatarText(shown, localUri);
   return (
     <View style={styles.block}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Schimbă poza de profil"
+        accessibilityLabel={
+          initials ? `Schimbă poza de profil, ${initials}` : "Schimbă poza de profil"
+        }
         onPress={props.onMenu}
         style={styles.avatar}
       >
-        <Avatar user={shown} size={112} localUri={photo.kind === "new" ? photo.uri : undefined} />
+        <Avatar user={shown} size={112} localUri={localUri} />
         <View
           style={[
             styles.badge,

@@ -2,10 +2,18 @@ import ChevronRight from "lucide-react-native/icons/chevron-right";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { User } from "@/core/contract";
-import { Avatar } from "@/ui/Avatar";
+import { Avatar, avatarText } from "@/ui/Avatar";
 import { Glass } from "@/ui/Glass";
 import { haptics } from "@/ui/haptics";
 import { useColors, useScheme } from "@/ui/theme";
+import { WordGap } from "@/ui/WordGap";
+
+const CARD_LABEL = "Profil: nume, email, parolă, poză";
+
+/** The card's words, then what it shows in reading order. */
+export function accountCardLabel(user: User | undefined): string {
+  return [CARD_LABEL, avatarText(user), user?.name, user?.email].filter(Boolean).join(", ");
+}
 
 interface AccountCardProps {
   user: User | undefined;
@@ -18,7 +26,7 @@ export function AccountCard({ user, onPress }: AccountCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Profil: nume, email, parolă, poză"
+      accessibilityLabel={accountCardLabel(user)}
       onPress={() => {
         haptics.selection();
         onPress();
@@ -27,10 +35,12 @@ export function AccountCard({ user, onPress }: AccountCardProps) {
     >
       <Glass scheme={scheme} style={styles.card}>
         <Avatar user={user} size={56} />
+        <WordGap />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={[styles.name, { color: colors.fg }]}>
             {user?.name || "—"}
           </Text>
+          <WordGap />
           <Text numberOfLines={1} style={[styles.email, { color: colors.muted }]}>
             {user?.email ?? ""}
           </Text>

@@ -12,13 +12,12 @@ export interface NavRow {
   onPress: () => void;
 }
 
-/** A row that leads somewhere: glyph, title, optional hint, chevron. */
+/** A row that leads somewhere: glyph, title, optional hint, chevron; named by its texts. */
 export function SettingsRow({ icon: Icon, title, hint, onPress }: NavRow) {
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hint ? `${title}, ${hint}` : title}
       android_ripple={{ color: colors.divider }}
       onPress={() => {
         haptics.selection();

@@ -72,7 +72,9 @@ function loaders(categories: Category[] | undefined, error?: string) {
   });
 }
 
-const tap = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
+// The large button: its label keeps its title first, then the line under it.
+const SCAN_BUTTON = "Scanează bonul, Fiecare produs, cu categoria lui";
+const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -88,7 +90,7 @@ test("the engine starts loading when the tab is shown", async () => {
 test("before the categories arrive a tap asks to wait and starts no scanner", async () => {
   loaders(undefined);
   await render(<ScanTab />);
-  await tap("Scanează bonul");
+  await tap(SCAN_BUTTON);
   expect(
     screen.getByText("Categoriile nu s-au încărcat încă. Verifică conexiunea și încearcă din nou."),
   ).toBeTruthy();
@@ -128,7 +130,7 @@ test.each([
   await tap("PDF sau fișier");
   await screen.findByText(message);
   jest.mocked(scanPages).mockResolvedValue(null);
-  await tap("Scanează bonul");
+  await tap(SCAN_BUTTON);
   expect(screen.queryByText(message)).toBeNull();
 });
 
@@ -136,7 +138,7 @@ test("pages are read with the rules, reviewed, and the saved expense is opened",
   jest.mocked(scanPages).mockResolvedValue(["blob:1"]);
   jest.mocked(readReceipt).mockResolvedValue({ items: [] } as unknown as ScannedReceipt);
   await render(<ScanTab />);
-  await tap("Scanează bonul");
+  await tap(SCAN_BUTTON);
   await screen.findByText("Salvează bonul");
   expect(jest.mocked(readReceipt).mock.calls[0]!.slice(0, 3)).toEqual([
     ["blob:1"],
@@ -147,7 +149,7 @@ test("pages are read with the rules, reviewed, and the saved expense is opened",
   await tap("Salvează bonul");
   await waitFor(() => expect(mockPush).toHaveBeenCalledWith("/cheltuiala/e7"));
   expect(reloadRules).toHaveBeenCalled();
-  expect(screen.getByRole("button", { name: "Scanează bonul" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: SCAN_BUTTON })).toBeTruthy();
 });
 
 test("a chosen PDF shows the reading card while its pages are drawn", async () => {
@@ -188,7 +190,7 @@ describe("a receipt draft left from before", () => {
     mockDraft.stored = draft;
     jest.mocked(scanPages).mockResolvedValue(null);
     await render(<ScanTab />);
-    await tap("Scanează bonul");
+    await tap(SCAN_BUTTON);
     expect(scanPages).not.toHaveBeenCalled();
     const [title, , buttons] = jest.mocked(showDialog).mock.calls[0]!;
     expect(title).toBe("Înlocuiești bonul nesalvat?");

@@ -5,6 +5,7 @@ import ScanLine from "lucide-react-native/icons/scan-line";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useColors } from "@/ui/theme";
+import { WordGap } from "@/ui/WordGap";
 import type { ScanSource } from "@/receipt/scanFlow";
 
 interface ScanSourcesProps {
@@ -37,6 +38,9 @@ function SmallSource({
   );
 }
 
+const SCAN_TITLE = "Scanează bonul";
+const SCAN_LINE = "Fiecare produs, cu categoria lui";
+
 /** The scanner as the large button, the gallery and a file beside each other under it. */
 export function ScanSources({ onStart }: ScanSourcesProps) {
   const colors = useColors();
@@ -44,7 +48,7 @@ export function ScanSources({ onStart }: ScanSourcesProps) {
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Scanează bonul"
+        accessibilityLabel={`${SCAN_TITLE}, ${SCAN_LINE}`}
         onPress={() => onStart("scan")}
         style={({ pressed }) => [
           styles.large,
@@ -58,10 +62,9 @@ export function ScanSources({ onStart }: ScanSourcesProps) {
         <View style={[styles.largeIcon, { backgroundColor: colors.primary }]}>
           <ScanLine size={34} color={colors.onPrimary} />
         </View>
-        <Text style={[styles.largeTitle, { color: colors.fg }]}>Scanează bonul</Text>
-        <Text style={[styles.largeLine, { color: colors.muted }]}>
-          Fiecare produs, cu categoria lui
-        </Text>
+        <Text style={[styles.largeTitle, { color: colors.fg }]}>{SCAN_TITLE}</Text>
+        <WordGap />
+        <Text style={[styles.largeLine, { color: colors.muted }]}>{SCAN_LINE}</Text>
       </Pressable>
       <View style={styles.row}>
         <SmallSource title="Din galerie" Icon={ImageIcon} onPress={() => onStart("gallery")} />
