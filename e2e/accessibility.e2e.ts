@@ -153,7 +153,7 @@ const screens = (): Screen[] => [
     path: "/recurente",
     ready: "Netflix",
     open: async (page) => {
-      await page.getByRole("button", { name: /^Netflix, / }).click();
+      await page.getByRole("button", { name: /^Netflix / }).click();
       await page.getByRole("dialog", { name: "Netflix" }).waitFor();
     },
   },

@@ -1,3 +1,4 @@
+import { expect } from "@playwright/test";
 import type { Page } from "playwright-core";
 
 import { formatRON } from "../src/core/format";
@@ -37,7 +38,7 @@ async function seedMonth(account: Account): Promise<void> {
 }
 
 const row = (page: Page, i: number) =>
-  page.getByRole("button", { name: new RegExp(`^${name(i)},`) });
+  page.getByRole("button", { name: new RegExp(`^${name(i)} `) });
 
 test("a large month is read a hundred at a time, with the month's total from the start", async () => {
   const account = await registerAccount(rig.served.url, "Ana Popescu");
@@ -75,6 +76,6 @@ test("a large month is read a hundred at a time, with the month's total from the
   await page.getByRole("button", { name: "Divertisment", exact: true }).first().click();
   await page.getByText(formatRON(65 * 65), { exact: true }).waitFor();
   await row(page, 1).waitFor();
-  await expect(row(page, 2).count()).resolves.toBe(0);
+  await expect(row(page, 2)).toHaveCount(0);
   await page.close();
 });

@@ -1,5 +1,6 @@
 import path from "node:path";
 
+import { expect } from "@playwright/test";
 import type { Page } from "playwright-core";
 
 import { type Account, callApi, openApp, registerAccount, signedInPage } from "./accounts";
@@ -94,7 +95,7 @@ test("a product row of an expense opens the product: its last price, the cheapes
   await saveScreenshot(page, "prices-product");
 
   // A purchase opens its expense.
-  await page.getByRole("button", { name: /^12 ian\.? 2026, Kaufland/ }).click();
+  await page.getByRole("button", { name: /^12 ian\.? 2026 Kaufland/ }).click();
   await page.waitForURL(/\/cheltuiala\//);
   await page.getByText("Kaufland", { exact: true }).filter({ visible: true }).first().waitFor();
   await page.getByText("Produse (4)", { exact: true }).filter({ visible: true }).waitFor();
@@ -110,7 +111,7 @@ test("the analytics card gives the basket's change over a year and leads to the 
   await page.getByRole("button", { name: "Caută un produs", exact: true }).click();
   await page.waitForURL(/\/produse$/);
   await page.getByPlaceholder("Caută un produs").fill("branza");
-  const row = page.getByRole("button", { name: /^BRÂNZĂ TELEMEA, 17,90\sRON la Lidl$/ });
+  const row = page.getByRole("button", { name: /^BRÂNZĂ TELEMEA\s+17,90\sRON la Lidl$/ });
   await row.waitFor();
   await row.click();
   await page.getByText(/^\+5,9 % față de 12 ian\.? 2026$/).waitFor();
@@ -122,7 +123,7 @@ test("scanning the same products at Lidl again shows how their prices moved sinc
   await page.getByRole("button", { name: "Din galerie", exact: true }).click();
   await (await chooser).setFiles(LIDL_PHOTO);
   await page.getByText("Detalii bon", { exact: true }).waitFor({ timeout: 90_000 });
-  await expect(page.getByLabel("Magazin", { exact: true }).inputValue()).resolves.toBe("Lidl");
+  await expect(page.getByLabel("Magazin", { exact: true })).toHaveValue("Lidl");
   // Every product on the photo is dearer than on the 5th of December.
   await page
     .getByText(/^↑ \d+ % față de 5 dec\.?$/)

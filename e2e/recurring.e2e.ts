@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
 
+import { expect } from "@playwright/test";
 import type { Page } from "playwright-core";
 
 import { formatRON } from "../src/core/format";
@@ -85,35 +86,35 @@ test("a monthly expense is listed, added again next month and stopped, leaving w
   await form.getByText("Se adaugă singură pe 3 în fiecare lună", { exact: true }).waitFor();
   const repeat = form.getByRole("switch", { name: "Se repetă lunar" });
   await repeat.click();
-  await expect(repeat.isChecked()).resolves.toBe(true);
+  await expect(repeat).toBeChecked();
   await form.getByRole("button", { name: "Salvează", exact: true }).click();
   await form.waitFor({ state: "detached" });
-  await page.getByRole("button", { name: /^Chirie, Locuință · 3 ian.*, lunar$/ }).waitFor();
+  await page.getByRole("button", { name: /^Chirie Locuință · 3 ian.* lunar$/ }).waitFor();
 
   await openApp(page, "/setari");
-  await page.getByRole("button", { name: "Cheltuieli recurente, 1 activă" }).click();
+  await page.getByRole("button", { name: "Cheltuieli recurente 1 activă" }).click();
   const rule = page.getByRole("button", {
-    name: `Locuință, ${formatRON(2175)}, pe 3 ale lunii · următoarea: 3 feb`,
+    name: `Locuință pe 3 ale lunii · următoarea: 3 feb ${formatRON(2175)}`,
   });
   await rule.waitFor();
   await saveScreenshot(page, "recurring-list");
 
   // The 3rd of February, after 06:00 in Bucharest: the operator's run adds it once.
-  await expect(notifyAt("2027-02-03T07:00")).resolves.toContain("Recurring expenses added: 1.");
-  await expect(notifyAt("2027-02-03T07:30")).resolves.toContain("Recurring expenses added: 0.");
+  expect(await notifyAt("2027-02-03T07:00")).toContain("Recurring expenses added: 1.");
+  expect(await notifyAt("2027-02-03T07:30")).toContain("Recurring expenses added: 0.");
 
   clock.now = FEBRUARY_3;
   await page.clock.setSystemTime(FEBRUARY_3);
   await openApp(page, "/cheltuieli");
-  const added = page.getByRole("button", { name: /^Chirie, Locuință · 3 feb.*, lunar$/ });
+  const added = page.getByRole("button", { name: /^Chirie Locuință · 3 feb.* lunar$/ });
   await added.waitFor();
-  await expect(page.getByRole("button", { name: /^Chirie, / }).count()).resolves.toBe(1);
+  await expect(page.getByRole("button", { name: /^Chirie / })).toHaveCount(1);
   await saveScreenshot(page, "recurring-added");
 
   await openApp(page, "/recurente");
   await page
     .getByRole("button", {
-      name: `Locuință, ${formatRON(2175)}, pe 3 ale lunii · următoarea: 3 mar`,
+      name: `Locuință pe 3 ale lunii · următoarea: 3 mar ${formatRON(2175)}`,
     })
     .click();
   const sheet = page.getByRole("dialog", { name: "Locuință" });
@@ -124,10 +125,10 @@ test("a monthly expense is listed, added again next month and stopped, leaving w
   await page.getByText("Nicio cheltuială recurentă", { exact: true }).waitFor();
 
   await openApp(page, "/setari");
-  await page.getByRole("button", { name: "Cheltuieli recurente, Niciuna" }).waitFor();
+  await page.getByRole("button", { name: "Cheltuieli recurente Niciuna" }).waitFor();
   await openApp(page, "/cheltuieli");
   await added.waitFor();
-  await expect(notifyAt("2027-03-03T07:00")).resolves.toContain("Recurring expenses added: 0.");
+  expect(await notifyAt("2027-03-03T07:00")).toContain("Recurring expenses added: 0.");
   await page.context().close();
 });
 
@@ -150,7 +151,7 @@ test("the home note counts the rent once and shows only when the month's pace pa
   await openApp(page, "/");
   await page.getByText("Buget lunar", { exact: true }).waitFor();
   await page.getByText(`${formatRON(2235)} / ${formatRON(3000)}`, { exact: true }).waitFor();
-  await expect(page.getByText(/În ritmul actual/).count()).resolves.toBe(0);
+  await expect(page.getByText(/În ritmul actual/)).toHaveCount(0);
 
   // 100 lei more of food: 53,33 lei a day for the 28 days left passes the budget.
   await send(simple(food, 100, "2027-01-03T10:00:00.000Z"));

@@ -105,9 +105,9 @@ test("after the first visit the worker holds the app: it opens offline, signed i
   await spendToday(account, "Brutăria Ana", 42.5);
   const page = await signedInPage(browser, served.url, account.token);
   await openApp(page, "/");
-  await page.getByRole("button", { name: /^Brutăria Ana,/ }).waitFor();
+  await page.getByRole("button", { name: /^Brutăria Ana / }).waitFor();
   await page.getByRole("tab", { name: "Cheltuieli" }).click();
-  await page.getByRole("button", { name: /^Brutăria Ana,/ }).waitFor();
+  await page.getByRole("button", { name: /^Brutăria Ana / }).waitFor();
   await controlled(page);
   // The recognition engine is kept the first time the scan tab loads it.
   await page.getByRole("tab", { name: "Scanează" }).click();
@@ -118,13 +118,13 @@ test("after the first visit the worker holds the app: it opens offline, signed i
   const apiKept =
     "caches.keys().then((names) => Promise.all(names.map((n) => caches.open(n).then((c) => c.keys()))))" +
     ".then((all) => all.flat().filter((r) => new URL(r.url).pathname.startsWith('/api/')).length)";
-  await expect(page.evaluate(apiKept)).resolves.toBe(0);
+  await expect.poll(() => page.evaluate(apiKept)).toBe(0);
 
   await page.context().setOffline(true);
   await page.goto("/");
   await page.getByTestId("home-figures").waitFor();
   await page.getByText(/^Fără conexiune · date din \d+ \S+, \d\d:\d\d\.$/).waitFor();
-  await page.getByRole("button", { name: /^Brutăria Ana,/ }).waitFor();
+  await page.getByRole("button", { name: /^Brutăria Ana / }).waitFor();
   await page.getByTestId("splash").waitFor({ state: "detached" });
   await saveScreenshot(page, "webapp-offline-home");
   await page.getByRole("tab", { name: "Cheltuieli" }).click();
@@ -132,7 +132,7 @@ test("after the first visit the worker holds the app: it opens offline, signed i
     .getByTestId("expenses-tab")
     .getByText(/^Fără conexiune · date din/)
     .waitFor();
-  await page.getByRole("button", { name: /^Brutăria Ana,/ }).waitFor();
+  await page.getByRole("button", { name: /^Brutăria Ana / }).waitFor();
 
   // Signed out, still offline: the sign-in screen, which says what is missing.
   await page.evaluate(() => localStorage.clear());

@@ -126,7 +126,6 @@ function RuleRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${amount}, ${lines}`}
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}

@@ -28,7 +28,6 @@ export function PricesCard({ answer }: { answer: PricesAnswer | undefined }) {
             <Pressable
               key={product.key}
               accessibilityRole="button"
-              accessibilityLabel={`${product.name}: ${formatPercentChange(product.percent)}`}
               onPress={() => {
                 haptics.selection();
                 router.push({ pathname: "/produs/[key]", params: { key: product.key } });

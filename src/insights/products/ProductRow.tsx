@@ -5,13 +5,14 @@ import type { ProductSummary } from "@/core/contract";
 import { haptics } from "@/ui/haptics";
 import { Muted } from "@/ui/Muted";
 import { useColors } from "@/ui/theme";
+import { WordGap } from "@/ui/WordGap";
 import { summaryLine } from "./productText";
 
 interface ProductRowProps {
   product: ProductSummary;
   onPress: () => void;
   divided?: boolean;
-  /** What a press does, for screen readers; the product's name and price otherwise. */
+  /** What a press does, read before the price line; without it the row is named by what it shows. */
   label?: string;
 }
 
@@ -22,7 +23,7 @@ export function ProductRow({ product, onPress, divided, label }: ProductRowProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label ?? `${product.name}, ${line}`}
+      accessibilityLabel={label ? `${label}, ${line}` : undefined}
       onPress={() => {
         haptics.selection();
         onPress();
@@ -37,6 +38,7 @@ export function ProductRow({ product, onPress, divided, label }: ProductRowProps
         <Text numberOfLines={2} style={[styles.name, { color: colors.fg }]}>
           {product.name}
         </Text>
+        <WordGap />
         <Muted numberOfLines={1} style={styles.small}>
           {line}
         </Muted>

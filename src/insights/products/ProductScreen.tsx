@@ -103,7 +103,6 @@ export function ProductScreen() {
               <Pressable
                 key={`${i}:${price.expenseId}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${dayMonthYearShort(price.date)}, ${shopName(price.merchant)}, ${purchaseLine(price)}`}
                 onPress={() => {
                   haptics.selection();
                   router.push({ pathname: "/cheltuiala/[id]", params: { id: price.expenseId } });

@@ -26,7 +26,7 @@ test("the basket's change, how many products counted and its largest three, each
   screen.getByText("Coșul tău: +4,2 % față de acum un an");
   screen.getByText("4 produse cumpărate în ambele perioade");
   expect(screen.queryByText("Ouă")).toBeNull();
-  await fireEvent.press(screen.getByRole("button", { name: "Unt: -10,0 %" }));
+  await fireEvent.press(screen.getByRole("button", { name: /^Unt.*-10,0 %$/ }));
   expect(mockPush).toHaveBeenCalledWith({ pathname: "/produs/[key]", params: { key: "UNT" } });
 });
 
