@@ -34,15 +34,12 @@ test("signed out, nothing of the tabs is there and the keyboard stays in the sig
   await page.close();
 });
 
-test("a screen opened by its address under the sign-in screen is hidden and inert", async () => {
+test("a screen opened by its address is not reached under the sign-in screen", async () => {
   const page = await phonePage(rig.browser, rig.served.url);
   await openApp(page, "/bugete");
   await page.getByRole("button", { name: "Intră în cont" }).waitFor();
-  // The pushed screen is drawn under the form, out of reach.
-  const title = page.getByText("Bugete", { exact: true }).first();
-  await title.waitFor({ state: "attached" });
   await expect(page.getByRole("heading", { name: "Bugete" })).toHaveCount(0);
-  await expect(title.locator("xpath=ancestor::*[@inert]")).not.toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Setează bugetul" })).toHaveCount(0);
   await page.close();
 });
 
