@@ -59,6 +59,8 @@ export function estimateSlope(fragments: readonly TextFragment[], medianHeight: 
 /** Below this many fragments a page has too few lines to judge a tilt by how many lines it makes. */
 const SEARCH_MIN_FRAGMENTS = 12;
 const SEARCH_STEP = 0.0025;
+/** Tilts tried, as dy/dx in page fractions: about 6° on a receipt photo two and a half times as tall as wide. */
+const SEARCH_LIMIT = 0.1;
 
 /**
  * The tilt that puts the page's fragments into the fewest lines, when it makes fewer than the
@@ -71,7 +73,7 @@ function levellingSlope(kept: readonly TextFragment[], medianHeight: number): nu
   if (kept.length < SEARCH_MIN_FRAGMENTS) return estimate;
   let best = estimate;
   let fewest = group(kept, estimate, medianHeight).length;
-  const steps = Math.round(SLOPE_LIMIT / SEARCH_STEP);
+  const steps = Math.round(SEARCH_LIMIT / SEARCH_STEP);
   for (let k = -steps; k <= steps; k++) {
     const slope = k * SEARCH_STEP;
     const count = group(kept, slope, medianHeight).length;
