@@ -79,3 +79,12 @@ test("a screen opened by its address has a back that leads to the home tab", asy
   await home(page);
   await page.getByText("Total cheltuit luna aceasta", { exact: true }).waitFor();
 });
+
+test("a screen pushed from a tab goes back to it through a back named in Romanian", async () => {
+  const { page } = await openStraight("/setari");
+  await page.getByRole("button", { name: /^Bugete/ }).click();
+  await page.getByRole("heading", { name: "Bugete", exact: true }).waitFor();
+  await expect(page.getByRole("button", { name: /back/i })).toHaveCount(0);
+  await page.getByRole("button", { name: "Înapoi", exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === "/setari");
+});

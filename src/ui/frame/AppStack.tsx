@@ -2,7 +2,7 @@ import { router, Stack } from "expo-router";
 
 import { useApp } from "@/core/AppContext";
 import { useColors } from "../theme";
-import { HomeBackButton } from "./HomeBackButton";
+import { headerBackOptions } from "./headerBack";
 import { SheetFrame } from "./SheetFrame";
 import { sheetPresentation } from "./sheetPresentation";
 import { SCREENS_NEED_SESSION } from "./stackMount";
@@ -41,10 +41,7 @@ export function AppStack() {
           headerBackVisible: true,
           title: headerTitleOf(route.name),
           contentStyle: content,
-          // A page opened straight on this screen (a link, a reload) has no history to go back to.
-          ...(navigation.canGoBack()
-            ? {}
-            : { headerLeft: () => <HomeBackButton color={colors.fg} /> }),
+          ...headerBackOptions(navigation.canGoBack(), colors.fg),
         };
       }}
     >

@@ -1,18 +1,18 @@
-import { router } from "expo-router";
 import ArrowLeft from "lucide-react-native/icons/arrow-left";
 import { Pressable, StyleSheet } from "react-native";
 
 import { haptics } from "../haptics";
+import { goBack } from "./goBack";
 
-/** The header's back for a screen the page was opened straight on: the app's home is under it. */
-export function HomeBackButton({ color }: { color: string }) {
+/** The header's back arrow, named in Romanian; with no history under the page it leads home. */
+export function HeaderBackButton({ color }: { color: string }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Înapoi"
       onPress={() => {
         haptics.selection();
-        router.replace("/");
+        goBack();
       }}
       style={styles.button}
     >
