@@ -453,14 +453,9 @@ async function categoriesByExpense(
   return rankCategories(await query.execute(), categories);
 }
 
-/** The same for a page of the list, read by the page's expense ids. */
-async function categoriesOfExpenses(
-  db: Db,
-  expenseIds: readonly string[],
-  categories: ReadonlyMap<string, CategoryRow>,
-): Promise<Map<string, SummaryCategory[]>> {
-  if (expenseIds.length === 0) return new Map();
-  const rows = await db
+/** What each of the expenses spent per category, its uncategorised rows left out. */
+export function categoryTotalsOfExpenses(db: Db, expenseIds: readonly string[]) {
+  return db
     .selectFrom("expense_items as i")
     .select((eb) => [
       "i.expense_id",
@@ -471,7 +466,16 @@ async function categoriesOfExpenses(
     .where("i.category_id", "is not", null)
     .groupBy(["i.expense_id", "i.category_id"])
     .execute();
-  return rankCategories(rows, categories);
+}
+
+/** The same for a page of the list, read by the page's expense ids. */
+async function categoriesOfExpenses(
+  db: Db,
+  expenseIds: readonly string[],
+  categories: ReadonlyMap<string, CategoryRow>,
+): Promise<Map<string, SummaryCategory[]>> {
+  if (expenseIds.length === 0) return new Map();
+  return rankCategories(await categoryTotalsOfExpenses(db, expenseIds), categories);
 }
 
 function rankCategories(

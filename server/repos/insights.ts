@@ -6,8 +6,12 @@ import type { CategoryInfo } from "../compute/breakdown";
 import { type Interval, monthInterval } from "../compute/bucharestTime";
 import type { MonthKey } from "../../src/core/dates";
 import type { Db } from "../db/database";
-import { isAnyOf } from "../db/dialect";
-import { EXPENSE_SUMMARY_COLUMNS, type PayerFilter, userRefs } from "./expenses";
+import {
+  categoryTotalsOfExpenses,
+  EXPENSE_SUMMARY_COLUMNS,
+  type PayerFilter,
+  userRefs,
+} from "./expenses";
 import { keptForMonth } from "./expenseMonths";
 import { listCategories } from "./categories";
 
@@ -285,17 +289,7 @@ export async function topCategoryOf(
 ): Promise<Map<string, string>> {
   const result = new Map<string, string>();
   if (expenseIds.length === 0) return result;
-  const rows = await db
-    .selectFrom("expense_items as i")
-    .select((eb) => [
-      "i.expense_id",
-      "i.category_id",
-      eb.fn.sum<number>("i.line_total_bani").as("total"),
-    ])
-    .where((eb) => isAnyOf(eb, "i.expense_id", expenseIds))
-    .where("i.category_id", "is not", null)
-    .groupBy(["i.expense_id", "i.category_id"])
-    .execute();
+  const rows = await categoryTotalsOfExpenses(db, expenseIds);
   const best = new Map<string, { total: number; position: number }>();
   for (const row of rows) {
     const category = row.category_id ? categories.get(row.category_id) : undefined;
