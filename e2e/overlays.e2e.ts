@@ -101,3 +101,15 @@ test("the browser's back closes a sheet opened from home", async () => {
   await page.getByRole("button", { name: "Adaugă", exact: true }).waitFor();
   await page.close();
 });
+
+test("Escape closes a sheet while the keyboard is in one of its fields", async () => {
+  const page = await signedIn();
+  await openApp(page, "/cheltuiala-noua");
+  const amount = page.getByLabel("Sumă (RON)", { exact: true });
+  await amount.fill("12");
+  await expect(amount).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page).toHaveURL((url) => url.pathname === "/");
+  await expect(page.getByText("Cheltuială nouă", { exact: true })).toHaveCount(0);
+  await page.close();
+});

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 
-// One Escape press closes only the topmost layer (a dialog over a sheet closes alone).
+// One Escape press closes only the topmost layer (a dialog over a sheet closes alone). It is heard
+// on the way down, since text fields stop key events from bubbling up to the page.
 const layers: { current: (() => void) | undefined }[] = [];
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -19,11 +20,11 @@ export function useEscape(onEscape: (() => void) | undefined): void {
   }, [onEscape]);
   useEffect(() => {
     const layer = handler;
-    if (layers.length === 0) document.addEventListener("keydown", onKeyDown);
+    if (layers.length === 0) document.addEventListener("keydown", onKeyDown, true);
     layers.push(layer);
     return () => {
       layers.splice(layers.indexOf(layer), 1);
-      if (layers.length === 0) document.removeEventListener("keydown", onKeyDown);
+      if (layers.length === 0) document.removeEventListener("keydown", onKeyDown, true);
     };
   }, []);
 }
