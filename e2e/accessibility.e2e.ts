@@ -1,4 +1,5 @@
-// Every screen, in both schemes, checked by axe-core: no serious or critical violation allowed.
+// Every screen, in both schemes, checked by axe-core: no serious or critical violation allowed,
+// and no text whose colour contrast axe could not measure.
 import { readFileSync } from "node:fs";
 
 import type { AxeResults, Result } from "axe-core";
@@ -12,6 +13,13 @@ jest.setTimeout(600_000);
 
 const AXE_SOURCE = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 const BLOCKING = new Set(["serious", "critical"]);
+/**
+ * Why axe may leave a text's contrast undecided and rightly so: an icon glyph, an empty field,
+ * a lone character.
+ */
+const NOT_TEXT = new Set(["nonBmp", "emptyValue", "shortTextContent"]);
+/** Text under a picture or a chart drawing, or partly covered: measured by eye, listed in the log. */
+const BY_EYE = new Set(["imgNode", "elmPartiallyObscured"]);
 
 let served: Served;
 let browser: Browser;
@@ -110,18 +118,42 @@ function describeViolation(violation: Result): string {
   return `  [${violation.impact}] ${violation.id}: ${violation.help}\n${nodes}${more}`;
 }
 
+/** Texts whose contrast axe could not decide, with its reason. */
+function unmeasuredContrast(incomplete: Result[]): string[] {
+  return incomplete
+    .filter((result) => result.id === "color-contrast")
+    .flatMap((result) => result.nodes)
+    .map((node) => ({
+      node,
+      reason: node.any.map((check) => (check.data as { messageKey?: string } | null)?.messageKey),
+    }))
+    .filter(({ reason }) => !reason.some((key) => key && NOT_TEXT.has(key)))
+    .filter(({ node, reason }) => {
+      if (!reason.some((key) => key && BY_EYE.has(key))) return true;
+      console.warn(`contrast left to the eye (${reason.join(", ")}): ${oneLine(node.html, 160)}`);
+      return false;
+    })
+    .map(
+      ({ node, reason }) =>
+        `  [unmeasured] color-contrast (${reason.join(", ") || "no reason"}): ${oneLine(node.html, 160)}`,
+    );
+}
+
 /** Runs axe over the page as it stands; answers the blocking violations, readably. */
 async function blockingViolations(page: Page): Promise<string[]> {
   const injected = await page.evaluate(() => "axe" in window);
   if (!injected) await page.evaluate(AXE_SOURCE);
   const results = (await page.evaluate(() =>
     (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe.run({
-      resultTypes: ["violations"],
+      resultTypes: ["violations", "incomplete"],
     }),
   )) as AxeResults;
-  return results.violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ""))
-    .map(describeViolation);
+  return [
+    ...results.violations
+      .filter((violation) => BLOCKING.has(violation.impact ?? ""))
+      .map(describeViolation),
+    ...unmeasuredContrast(results.incomplete),
+  ];
 }
 
 interface Screen {

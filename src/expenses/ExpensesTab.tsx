@@ -95,7 +95,7 @@ export function ExpensesTab() {
           onPress={addExpense}
           style={({ pressed }) => [
             styles.add,
-            { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
+            { backgroundColor: colors.primaryStrong, opacity: pressed ? 0.85 : 1 },
           ]}
         >
           <Plus size={18} color={colors.onPrimary} />

@@ -132,8 +132,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   titleBlock: { flex: 1, justifyContent: "center" },
+  // Above the button that reaches under it, taking no touches, so the tap still lands on the
+  // button and nothing lies over the title's text.
   title: {
     position: "absolute",
+    zIndex: 1,
+    pointerEvents: "none",
     top: 0,
     left: 0,
     right: 0,

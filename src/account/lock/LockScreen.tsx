@@ -43,7 +43,7 @@ export function LockScreen({ scheme, kind, onUnlock }: LockScreenProps) {
         onPress={onUnlock}
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
+          { backgroundColor: colors.primaryStrong, opacity: pressed ? 0.85 : 1 },
         ]}
       >
         <Glyph size={22} color={colors.onPrimary} />

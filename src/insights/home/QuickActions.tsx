@@ -42,7 +42,7 @@ export function QuickActions({ onAdd, onScan }: { onAdd: () => void; onScan: () 
       <Action
         title="Adaugă"
         glyph={Plus}
-        background={colors.primary}
+        background={colors.primaryStrong}
         color={colors.onPrimary}
         onPress={onAdd}
       />

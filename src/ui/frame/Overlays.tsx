@@ -111,7 +111,7 @@ export function Overlays({ children }: { children?: ReactNode }) {
           key={name}
           concealed={concealed}
           pointerEvents={name === "screens" ? "auto" : "box-none"}
-          style={name === "screens" ? styles.fill : StyleSheet.absoluteFill}
+          style={layerStyle(name)}
         >
           {draw(name)}
         </Conceal>
@@ -120,6 +120,19 @@ export function Overlays({ children }: { children?: ReactNode }) {
   );
 }
 
+/**
+ * A layer that covers only a strip is no wider than its strip: an empty box spread over the
+ * screens would lie above their text, and colour contrast could not be measured there.
+ */
+function layerStyle(name: LayerName) {
+  if (name === "screens") return styles.fill;
+  if (name === "topbar") return styles.top;
+  if (name === "update-strip") return styles.bottom;
+  return StyleSheet.absoluteFill;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  top: { position: "absolute", top: 0, left: 0, right: 0 },
+  bottom: { position: "absolute", bottom: 0, left: 0, right: 0 },
 });

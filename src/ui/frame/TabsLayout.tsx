@@ -22,7 +22,7 @@ export function TabsLayout() {
       labelVisibilityMode="labeled"
       labelStyle={{
         default: { fontSize: 12, fontWeight: "600", color: colors.muted },
-        selected: { fontSize: 12, fontWeight: "700", color: colors.primary },
+        selected: { fontSize: 12, fontWeight: "700", color: colors.primaryStrong },
       }}
     >
       {TABS.map((tab) => (

@@ -36,7 +36,7 @@ export function TabsLayout() {
           height: 72,
           paddingTop: 8,
         },
-        tabBarActiveTintColor: colors.primary,
+        tabBarActiveTintColor: colors.primaryStrong,
         tabBarInactiveTintColor: colors.muted,
         tabBarShowLabel: true,
         tabBarButton: (props) => (
@@ -59,7 +59,7 @@ export function TabsLayout() {
                 style={[
                   styles.label,
                   {
-                    color: focused ? colors.primary : colors.muted,
+                    color: focused ? colors.primaryStrong : colors.muted,
                     fontWeight: focused ? "700" : "600",
                   },
                 ]}
@@ -73,7 +73,7 @@ export function TabsLayout() {
                   <TabIcon
                     name={glyphOf(tab.symbol)}
                     size={22}
-                    color={focused ? colors.primary : colors.muted}
+                    color={focused ? colors.primaryStrong : colors.muted}
                   />
                 </Suspense>
               </View>

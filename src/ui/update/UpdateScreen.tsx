@@ -78,7 +78,7 @@ export function UpdateScreen({ scheme, update, onDismiss, installed }: UpdateScr
           }}
           style={({ pressed }) => [
             styles.install,
-            { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
+            { backgroundColor: colors.primaryStrong, opacity: pressed ? 0.85 : 1 },
           ]}
         >
           <Download size={20} color={colors.onPrimary} />
