@@ -107,9 +107,14 @@ describe("insights", () => {
     await page.getByText("+50%").nth(1).waitFor();
     await page.getByText("Top produse", { exact: false }).waitFor();
 
-    await page.getByLabel("Caută un produs").fill("  cafea  ");
-    await page.getByLabel("Caută un produs").press("Enter");
-    await page.getByText("Total „cafea” (6 luni)").waitFor();
+    // The card may still be drawn again as the month's answers settle, taking the typed text
+    // with it: type and send until the search answers.
+    const keyword = page.getByLabel("Caută un produs");
+    await expect(async () => {
+      await keyword.fill("  cafea  ");
+      await keyword.press("Enter");
+      await expect(page.getByText("Total „cafea” (6 luni)")).toBeVisible({ timeout: 5000 });
+    }).toPass({ timeout: 30_000 });
     await page.getByText("Cafea boabe").last().waitFor();
     await saveScreenshot(page, "analytics");
 
