@@ -62,11 +62,10 @@ test("a large month is read a hundred at a time, with the month's total from the
   await list.hover();
   // Each scroll to the bottom may bring one more page, as a person keeps scrolling.
   const last = row(page, COUNT);
-  for (let tries = 0; (await last.count()) === 0 && tries < 20; tries++) {
+  await expect(async () => {
     await page.mouse.wheel(0, 4000);
-    await last.waitFor({ timeout: 1000 }).catch(() => undefined);
-  }
-  await last.waitFor();
+    await expect(last).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
   expect(asked.some((url) => url.includes("cursor="))).toBe(true);
   await saveScreenshot(page, "expenses-list-end");
   await page.getByText(formatRON((COUNT * (COUNT + 1)) / 2), { exact: true }).waitFor();

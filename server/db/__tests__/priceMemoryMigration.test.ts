@@ -1,7 +1,10 @@
 // Expenses stored before the entry mode and the product key were kept get both from the migration.
 
+import type { Kysely } from "kysely";
+
 import { openDatabase } from "../database";
 import { migrateTo, migrateToLatest } from "../migrate";
+import { insertOwnerAndSpace } from "../../testing/oldSchemaRows";
 import { freshDatabaseConfig } from "../../testing/testDatabase";
 
 test("receipts, product-by-product and simple expenses are told apart; only products get a key", async () => {
@@ -10,37 +13,7 @@ test("receipts, product-by-product and simple expenses are told apart; only prod
   await migrateTo(db, "007_settlements");
 
   const at = "2026-12-01T10:00:00.000Z";
-  await db
-    .insertInto("users")
-    .values({
-      id: "u",
-      email: "a@b.ro",
-      email_key: "a@b.ro",
-      password_hash: null,
-      name: null,
-      avatar_image: null,
-      google_subject: null,
-      apple_subject: null,
-      notify_budget_alerts: 1,
-      notify_reminders: 1,
-      notify_weekly: 1,
-      notify_monthly: 1,
-      notify_yearly: 1,
-      created_at: at,
-      updated_at: at,
-    })
-    .execute();
-  await db
-    .insertInto("spaces")
-    .values({
-      id: "s",
-      name: "Personal",
-      color: "#000000",
-      personal: 1,
-      owner_id: "u",
-      created_at: at,
-    })
-    .execute();
+  await insertOwnerAndSpace(db as unknown as Kysely<any>, at);
   const expense = (id: string, source: "receipt" | "manual", note: string | null) => ({
     id,
     space_id: "s",

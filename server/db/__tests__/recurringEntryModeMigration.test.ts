@@ -4,43 +4,14 @@ import type { Kysely } from "kysely";
 
 import { openDatabase } from "../database";
 import { migrateTo, migrateToLatest } from "../migrate";
+import { insertOwnerAndSpace } from "../../testing/oldSchemaRows";
 import { freshDatabaseConfig } from "../../testing/testDatabase";
 
 const AT = "2026-12-01T10:00:00.000Z";
 const LATER = "2026-12-20T10:00:00.000Z";
 
 async function seed(old: Kysely<any>) {
-  await old
-    .insertInto("users")
-    .values({
-      id: "u",
-      email: "a@b.ro",
-      email_key: "a@b.ro",
-      password_hash: null,
-      name: null,
-      avatar_image: null,
-      google_subject: null,
-      apple_subject: null,
-      notify_budget_alerts: 1,
-      notify_reminders: 1,
-      notify_weekly: 1,
-      notify_monthly: 1,
-      notify_yearly: 1,
-      created_at: AT,
-      updated_at: AT,
-    })
-    .execute();
-  await old
-    .insertInto("spaces")
-    .values({
-      id: "s",
-      name: "Personal",
-      color: "#000000",
-      personal: 1,
-      owner_id: "u",
-      created_at: AT,
-    })
-    .execute();
+  await insertOwnerAndSpace(old, AT);
   const item = (name: string) => ({
     name,
     quantity: 1,
